@@ -1,0 +1,186 @@
+import type { Page, Request } from '@playwright/test';
+import { loadSettings } from '../settings.config';
+import { dashboardRoute, developerLog, expect, flurryEvents, galleryRoute, openApp, systemBack, test } from './fixtures';
+
+const settings = loadSettings();
+
+test.describe('the home screen', () => {
+  test('opens on the dashboard with its app bar, cards and banner strip', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: 'Vestora' })).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'Share' })).toBeVisible();
+    const cards = dashboard.getByRole('button', { name: /Click to View All Styles|MORE APPS/ });
+    await expect(cards).toHaveText(['Click to View All Styles', 'MORE APPS']);
+    const first = await cards.nth(0).boundingBox();
+    const second = await cards.nth(1).boundingBox();
+    // Square cells as wide as the screen, the margins inside them.
+    expect(first).toMatchObject({ x: 10, width: 340, height: 360 - 30 });
+    expect(second!.y).toBeGreaterThan(first!.y + first!.height);
+    await expect(page.getByTestId('bottom-banner')).toBeVisible();
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return ['300 16px Roboto', '700 20px Lato', '900 20px "Font Awesome 5 Free"'].map((f) => document.fonts.check(f));
+    });
+    expect(fonts).toEqual([true, true, true]);
+  });
+
+  test('logs the launch once, with the identity of the build', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => flurryEvents(page)).toContainEqual({
+      name: 'v3-app-launch',
+      params: { builderVersion: '2.78.10', packageName: settings.packageName, projectId: settings.projectId },
+    });
+    const launches = (await flurryEvents(page)).filter((e) => e.name === 'v3-app-launch');
+    expect(launches).toHaveLength(1);
+  });
+
+  test('starts without Firebase when it cannot reach it, and says so in the developer log', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => developerLog(page), { timeout: 20_000 }).toContain('Firebase init(analytics) failed');
+    const log = await developerLog(page);
+    const at = log.indexOf('Firebase init(analytics) failed');
+    expect(log[at + 1]).toBeTruthy();
+  });
+
+  test('shares the store link with its subject', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shares: unknown[] = [];
+      (window as unknown as { __shares: unknown[] }).__shares = shares;
+      navigator.share = async (data) => void shares.push(data);
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares))
+      .toEqual([
+        {
+          title: 'Check out Vestora on Google Play!',
+          text: `https://play.google.com/store/apps/details?id=${settings.packageName}`,
+        },
+      ]);
+  });
+
+  test('opens the publisher page outside the app from MORE APPS', async ({ page }) => {
+    await openApp(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'MORE APPS' }).click();
+    const opened = await popup;
+    expect(opened.url()).toBe(`https://play.google.com/store/apps/dev?id=${settings.developerId}`);
+  });
+});
+
+test.describe('moving between activities', () => {
+  test('opens the gallery through the navigation controller and comes back on the back gesture', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Click to View All Styles' }).click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect(gallery.getByRole('heading', { name: 'Click to View All Styles' })).toBeVisible();
+    await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(gallery.getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await expect(gallery.getByTestId('bottom-banner')).toBeVisible();
+    const navigations = async () => (await flurryEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to);
+    await expect.poll(navigations).toEqual(['GalleryModel']);
+
+    await systemBack(page);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(gallery).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    // Leaving the gallery counts as a navigation with the model of the page left.
+    await expect.poll(navigations).toEqual(['GalleryModel', 'GalleryModel']);
+  });
+
+  test('keeps the dashboard mounted under the gallery, with its scroll position', async ({ page }) => {
+    await openApp(page);
+    await page.locator('.dashboard-scroll').evaluate((el) => (el.scrollTop = 200));
+    await page.getByRole('button', { name: 'MORE APPS' }).waitFor();
+    await page.getByRole('button', { name: 'Click to View All Styles' }).click({ force: true });
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await systemBack(page);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    expect(await page.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(200);
+  });
+});
+
+test.describe('crash reporting', () => {
+  const dsn = new URL(settings.sentryDsn);
+
+  async function collectEnvelopes(page: Page) {
+    const envelopes: string[] = [];
+    await page.route(`https://${dsn.host}/**`, async (route) => {
+      envelopes.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, body: '{}' });
+    });
+    // Always inside the one-in-ten sample, so a single report is sure to be sent.
+    await page.addInitScript(() => (Math.random = () => 0.05));
+    return envelopes;
+  }
+
+  function eventsOf(envelopes: string[]) {
+    return envelopes
+      .flatMap((body) => body.split('\n').filter(Boolean).map((line) => JSON.parse(line) as Record<string, unknown>))
+      .filter((item) => 'exception' in item);
+  }
+
+  test('reports a failing navigation once with its hint as the activity tag, and still opens the page', async ({ page }) => {
+    const envelopes = await collectEnvelopes(page);
+    await openApp(page);
+    await page.evaluate(() => {
+      const handle = (window as unknown as { __vestora: { navigationController: { listeners: unknown[] } } }).__vestora;
+      handle.navigationController.listeners.unshift({
+        beforeNavigation: async () => {
+          throw new Error('listener exploded');
+        },
+      });
+    });
+    await page.getByRole('button', { name: 'Click to View All Styles' }).click();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await expect.poll(() => eventsOf(envelopes).length).toBe(1);
+    const [event] = eventsOf(envelopes) as {
+      tags: Record<string, string>;
+      release: string;
+      user: { id: string };
+      environment: string;
+      breadcrumbs?: { category: string }[];
+    }[];
+    expect(event.tags).toMatchObject({
+      activity: 'Error when navigating to gallery_activity',
+      builderVersion: '2.78.10',
+      appId: settings.packageName,
+      appVersion: '2.1.0',
+      versionCode: '2020',
+    });
+    expect(event.release).toBe(`${settings.packageName}+2.1.0+2020@2.78.10`);
+    expect(event.user.id).toBe(settings.customerId);
+    expect(event.environment).toBe('production');
+    expect(event.breadcrumbs?.some((b) => b.category === 'navigation')).toBe(true);
+  });
+
+  test('captures uncaught errors and unhandled rejections', async ({ page }) => {
+    const envelopes = await collectEnvelopes(page);
+    await openApp(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('uncaught on a timer');
+      });
+      void Promise.reject(new Error('rejected and unhandled'));
+    });
+    await expect.poll(() => eventsOf(envelopes).length).toBe(2);
+    const tags = eventsOf(envelopes).map((e) => (e as { tags: Record<string, string> }).tags.activity).sort();
+    expect(tags).toEqual(['rejected and unhandled', 'uncaught on a timer']);
+  });
+});
+
+test.describe('faults and bad input', () => {
+  test('shows nothing technical when every outside service fails', async ({ page }) => {
+    const requests: Request[] = [];
+    page.on('request', (r) => requests.push(r));
+    await openApp(page);
+    await page.waitForTimeout(500);
+    await expect(page.getByText(/error|exception|failed/i)).toHaveCount(0);
+    expect(requests.some((r) => !r.url().startsWith('http://127.0.0.1'))).toBe(true);
+  });
+});

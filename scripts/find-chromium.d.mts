@@ -1,0 +1,3 @@
+export function findChromium(env?: Record<string, string | undefined>): string | undefined;
+export function requireChromium(): string;
+export const chromiumMissingMessage: string;

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { photoAssetPaths, thumbnailPathFor } from '../src/builder/photo_assets';
+import { PARAMS, photoSize, planJobs, renderPhoto, staleJobs } from './make-assets.mjs';
+import { photoFiles, thumbnailFileFor } from './photo-files.mjs';
+
+const digest = (data: Buffer) => createHash('sha256').update(data).digest('hex');
+
+describe('photo list shared with the generator', () => {
+  it('is the list the app uses, with the same thumbnail names', () => {
+    expect(photoFiles).toEqual(photoAssetPaths);
+    expect(photoFiles.map(thumbnailFileFor)).toEqual(photoAssetPaths.map(thumbnailPathFor));
+  });
+
+  it('sizes every photo as a portrait of at least 1080 x 1920, four of them 12 megapixels', () => {
+    const sizes = photoFiles.map((_, index) => photoSize(index));
+    for (const { width, height } of sizes) {
+      expect(height).toBeGreaterThan(width);
+      expect(width).toBeGreaterThanOrEqual(1080);
+      expect(height).toBeGreaterThanOrEqual(1920);
+    }
+    expect(sizes.filter(({ width, height }) => width * height >= 12e6)).toHaveLength(4);
+  });
+});
+
+describe('staleJobs', () => {
+  const jobs = planJobs();
+  const recorded = Object.fromEntries(jobs.flatMap((job) => job.outputs.map((file, k) => [file, 1000 + k])));
+  const photo = jobs[7];
+  const card = jobs[jobs.length - 1];
+  const all = jobs.map((job) => job.id);
+
+  it.each([
+    ['no manifest yet', null, {}, all],
+    ['a different recipe', { key: 'old', files: recorded }, {}, all],
+    ['everything in place', { key: 'k', files: recorded }, {}, []],
+    ['a missing photo', { key: 'k', files: recorded }, { [photo.outputs[0]]: -1 }, [photo.id]],
+    ['a truncated thumbnail', { key: 'k', files: recorded }, { [photo.outputs[1]]: 12 }, [photo.id]],
+    ['a card the manifest never recorded', { key: 'k', files: { ...recorded, [card.outputs[0]]: undefined } }, {}, [card.id]],
+  ])('%s', (_, manifest, onDisk: Record<string, number>, expected) => {
+    const sizeOf = (file: string) => onDisk[file] ?? recorded[file];
+    expect(staleJobs(jobs, manifest, 'k', sizeOf).map((job) => job.id)).toEqual(expected);
+  });
+});
+
+describe('renderPhoto', () => {
+  it('draws the same picture every time and a different one for every index', async () => {
+    const render = async (index: number) => {
+      const { jpeg, thumb } = await renderPhoto(index, 108, 192);
+      return { jpeg: digest(jpeg), thumb: digest(thumb), meta: await sharp(thumb).metadata() };
+    };
+    const first = await Promise.all([0, 1, 2].map(render));
+    const again = await Promise.all([0, 1, 2].map(render));
+    expect(again.map((r) => r.jpeg)).toEqual(first.map((r) => r.jpeg));
+    expect(again.map((r) => r.thumb)).toEqual(first.map((r) => r.thumb));
+    expect(new Set(first.map((r) => r.jpeg)).size).toBe(3);
+    for (const { meta } of first) {
+      expect(meta).toMatchObject({ format: 'webp', width: PARAMS.thumb.size, height: PARAMS.thumb.size });
+    }
+  });
+});

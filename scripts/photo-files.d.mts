@@ -1,0 +1,5 @@
+export declare const photoListSource: string;
+export declare const photoFiles: readonly string[];
+export declare const galleryCardFile: string;
+export declare const moreAppsCardFile: string;
+export declare function thumbnailFileFor(assetPath: string): string;

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings, SettingsError } from './settings.config';
+
+describe('build settings', () => {
+  it('has a well-formed default for every setting', () => {
+    const settings = loadSettings({});
+    expect(settings.packageName.split('.')).toHaveLength(4);
+    expect(settings.adReporterAppId).toHaveLength(36);
+    expect(settings.adReporterSigningKey).toMatch(/^[0-9a-f]{8}$/);
+    expect(new URL(settings.sentryDsn).username).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('takes a value from the environment', () => {
+    expect(loadSettings({ VESTORA_PROJECT_ID: '1234567' }).projectId).toBe('1234567');
+  });
+
+  it.each([
+    ['VESTORA_PACKAGE_NAME', 'com.three.parts', 'packageName'],
+    ['VESTORA_PROJECT_ID', '12345', 'projectId'],
+    ['VESTORA_SENTRY_DSN', 'https://nothex@o1.ingest.sentry.io/1', 'sentryDsn'],
+    ['VESTORA_AD_REPORTER_URL', 'http://plain.example', 'adReporterBaseUrl'],
+    ['VESTORA_AD_REPORTER_SIGNING_KEY', '', 'adReporterSigningKey'],
+    ['VESTORA_TEST_ADS', 'yes', 'testAds'],
+  ])('fails the build naming %s when it is malformed', (env, value, name) => {
+    expect(() => loadSettings({ [env]: value })).toThrow(SettingsError);
+    expect(() => loadSettings({ [env]: value })).toThrow(new RegExp(`${name} \\(${env}\\)`));
+  });
+});

@@ -1,0 +1,41 @@
+import { settings } from './settings';
+
+// Without a reachable backend the web SDK never gets a client id; give up after this long.
+const START_TIMEOUT_MS = 8000;
+
+/**
+ * Starts Firebase and its analytics, loaded on demand so the first screen never waits for it.
+ * Resolves with the analytics handle once the service answers.
+ */
+export async function startFirebaseAnalytics(): Promise<object> {
+  const [{ initializeApp }, { getAnalytics, getGoogleAnalyticsClientId, isSupported }] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/analytics'),
+  ]);
+  if (!(await isSupported())) throw new Error('Firebase Analytics is not supported here');
+  const app = initializeApp({
+    apiKey: settings.firebaseApiKey,
+    projectId: settings.firebaseProjectId,
+    appId: settings.firebaseAppId,
+    measurementId: settings.firebaseMeasurementId,
+  });
+  const analytics = getAnalytics(app);
+  await withTimeout(getGoogleAnalyticsClientId(analytics), START_TIMEOUT_MS, 'Firebase Analytics did not start (no network?)');
+  return analytics;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

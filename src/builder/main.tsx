@@ -1,0 +1,60 @@
+import { createRoot } from 'react-dom/client';
+import type { AppModel } from '../builder_base/models/app_model';
+import { errorText, developerLog, silenceDebugPrint } from '../builder_base/helpers/logs';
+import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../builder_base/services/appointment/appointment_repository';
+import { initAds } from '../builder_base/services/ads/init_ads';
+import { Analytics, logEvent } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { Flurry } from '../platform/flurry';
+import { buildAppModel } from './app_model_factory';
+import { initCrashReporter, setCrashReporterScope } from './crash_reporting';
+import { startFirebaseAnalytics } from './firebase_start';
+import { MyApp } from './my_app';
+import '../styles/fonts';
+import '../styles/app.css';
+
+/** Start-up: its order matters, since ads must listen before the first navigation can happen. */
+export async function main(rootElement: HTMLElement): Promise<void> {
+  const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
+  void import('@capacitor/preferences'); // opening the store early; nobody waits for it here
+  const appModel = buildAppModel();
+  silenceDebugPrint();
+  await initCrashReporter(appModel, () => runApp(appModel, appointmentRepository, rootElement));
+  setCrashReporterScope(appModel);
+}
+
+function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement): void {
+  void initAds(appModel).then(() => launch(appModel, appointmentRepository, rootElement));
+}
+
+function launch(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement): void {
+  // A handle for debugging sessions and end-to-end tests; it holds no secret.
+  (globalThis as { __vestora?: object }).__vestora = { navigationController: NavigationController.instance };
+  startFirebaseAnalytics().then(
+    (handle) => NavigationController.instance.listeners.push(Analytics.create(handle)),
+    (error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(errorText(error));
+    },
+  );
+  createRoot(rootElement).render(
+    <MyApp appModel={appModel} appointmentRepository={appointmentRepository} initialLocation={window.location.pathname} />,
+  );
+  configureFlurry(appModel);
+  void logEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.packageName,
+    projectId: appModel.projectId,
+  });
+}
+
+/** Issued in order without waiting; a failing call surfaces as an unhandled rejection, i.e. a crash report. */
+function configureFlurry(appModel: AppModel): void {
+  const isIos = /iPhone|iPad|iPod/.test(navigator.userAgent);
+  void Flurry.start({ apiKey: isIos ? appModel.flurryIosApiKey : appModel.flurryAndroidApiKey });
+  void Flurry.setReportLocation({ enabled: false });
+  void Flurry.setIncludeBackgroundSessionsInMetrics({ enabled: false });
+  void Flurry.setDataSaleOptOut({ optOut: true });
+  void Flurry.setUserId({ userId: appModel.projectId });
+  void Flurry.setVersionName({ versionName: appModel.builderVersion });
+}

@@ -1,0 +1,76 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Share } from '@capacitor/share';
+import { FileShare } from '../../platform/file_share';
+import { writeTemporaryFile } from '../../platform/temporary_files';
+import type { AppModel } from '../models/app_model';
+
+export const PLAY_STORE_WEB = 'https://play.google.com';
+
+/** The store's web page of an app. */
+export function storeDetailsUrl(packageName: string): string {
+  return `${PLAY_STORE_WEB}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
+
+/** The store's page of a publisher. */
+export function storeDeveloperUrl(developerId: string): string {
+  return `${PLAY_STORE_WEB}/store/apps/dev?id=${encodeURIComponent(developerId)}`;
+}
+
+export class ShareHelper {
+  /** Opens the share sheet with the link as text and the subject line; platform failures reach the caller. */
+  async shareLink(subject: string, link: string): Promise<void> {
+    await Share.share({ title: subject, text: link, dialogTitle: subject });
+  }
+
+  /** Writes the bytes under `fileName` in the temporary directory and opens the share sheet for that one file. */
+  async shareImageFile(bytes: Uint8Array, fileName: string): Promise<void> {
+    const file = await writeTemporaryFile(fileName, bytes);
+    await FileShare.shareFiles({ paths: [file.path], mimeTypes: [mimeTypeForFileName(fileName)] });
+  }
+}
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  svg: 'image/svg+xml',
+};
+
+/** The MIME type a file name's extension implies; "application/octet-stream" when unknown. */
+export function mimeTypeForFileName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return 'application/octet-stream';
+  return MIME_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Shares the app's store link. */
+export async function shareApp(appModel: Pick<AppModel, 'appName' | 'packageName'>): Promise<void> {
+  await new ShareHelper().shareLink(`Check out ${appModel.appName} on Google Play!`, storeDetailsUrl(appModel.packageName));
+}
+
+// Only web pages and the store's own scheme leave the app; anything else (javascript:, file:,
+// intent:) could make a configured or remote address do more than open a page.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'market:']);
+
+/**
+ * Opens an address in another application (browser or store), never inside the app. Fails with
+ * "Could not launch <address>" when it is not a web address or nothing can open it.
+ */
+export async function openExternalLink(address: string): Promise<void> {
+  const couldNotLaunch = new Error(`Could not launch ${address}`);
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw couldNotLaunch;
+  }
+  if (!OPENABLE_SCHEMES.has(url.protocol)) throw couldNotLaunch;
+  const { value } = await AppLauncher.canOpenUrl({ url: url.href });
+  if (!value) throw couldNotLaunch;
+  await AppLauncher.openUrl({ url: url.href });
+}

@@ -1,0 +1,92 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, argbToHex, type Argb, type ColorScheme } from './color_scheme';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The configured scheme the theme was derived from; screens read roles from it. */
+    colorScheme: ColorScheme;
+    /** App-bar background as configured, or undefined for the default (primary on light). */
+    appBarColor?: Argb;
+    bottomAppBarColor?: Argb;
+  }
+  interface ThemeOptions {
+    colorScheme?: ColorScheme;
+    appBarColor?: Argb;
+    bottomAppBarColor?: Argb;
+  }
+}
+
+export interface CardThemeConfig {
+  color: Argb;
+  radius: number;
+  borderColor: Argb;
+}
+
+export interface ThemeConfig {
+  scheme: ColorScheme;
+  card?: CardThemeConfig;
+  bottomAppBarColor?: Argb;
+  appBarColor?: Argb;
+}
+
+/** Text styles of the classic 2018 Material type scale, every one Roboto Light. */
+const typeScale = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  button: 14,
+  caption: 12,
+  overline: 10,
+} as const;
+
+/**
+ * The classic (pre-Material-3) theme of a scheme: canvas, scaffold and dialog backgrounds from
+ * background, cards from surface, dividers onSurface at 12 %, and the text and icon themes
+ * coloured onBackground whatever the type scale says.
+ */
+export function buildClassicTheme({ scheme, card, bottomAppBarColor, appBarColor }: ThemeConfig): Theme {
+  const onBackground = argbToCss(scheme.onBackground);
+  const typography = Object.fromEntries(
+    Object.entries(typeScale).map(([variant, size]) => [
+      variant,
+      { fontFamily: 'Roboto, sans-serif', fontWeight: 300, fontSize: `${size / 16}rem`, color: onBackground },
+    ]),
+  );
+  return createTheme({
+    colorScheme: scheme,
+    appBarColor,
+    bottomAppBarColor,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: argbToHex(scheme.primary), contrastText: argbToHex(scheme.onPrimary), dark: argbToHex(scheme.primaryContainer) },
+      secondary: { main: argbToHex(scheme.secondary), contrastText: argbToHex(scheme.onSecondary), dark: argbToHex(scheme.secondaryContainer) },
+      error: { main: argbToHex(scheme.error), contrastText: argbToHex(scheme.onError) },
+      background: { default: argbToHex(scheme.background), paper: argbToHex(scheme.background) },
+      text: { primary: onBackground },
+      divider: argbToCss(scheme.onSurface, 0.12),
+    },
+    typography: { fontFamily: 'Roboto, sans-serif', fontWeightRegular: 300, ...typography },
+    components: {
+      MuiCard: card
+        ? {
+            styleOverrides: {
+              root: {
+                backgroundColor: argbToCss(card.color),
+                borderRadius: card.radius,
+                border: `1px solid ${argbToCss(card.borderColor)}`,
+              },
+            },
+          }
+        : undefined,
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: 20 } } },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: argbToCss(scheme.onPrimary) } } },
+    },
+  });
+}

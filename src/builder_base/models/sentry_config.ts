@@ -1,0 +1,7 @@
+export class SentryConfig {
+  constructor(
+    /** The builder's customer; the crash reporter's user id. */
+    readonly customerId: string,
+    readonly dsn: string,
+  ) {}
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, AppRoute, type NavigatorObserver } from './navigator';
+
+/** A browser history whose back and forward arrive later, as popstate does. */
+class FakeHistory {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  private listeners: ((event: PopStateEvent) => void)[] = [];
+
+  get length() {
+    return this.entries.length;
+  }
+  get state() {
+    return this.entries[this.index].state;
+  }
+  get url() {
+    return this.entries[this.index].url;
+  }
+  pushState(state: unknown, _title: string, url: string) {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
+    this.index++;
+  }
+  replaceState(state: unknown, _title: string, url: string) {
+    this.entries[this.index] = { state, url };
+  }
+  back() {
+    this.go(-1);
+  }
+  go(delta: number) {
+    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (target === this.index) return;
+    this.index = target;
+    const state = this.state;
+    queueMicrotask(() => this.listeners.forEach((l) => l({ state } as PopStateEvent)));
+  }
+  /** The user's back gesture. */
+  userBack() {
+    this.back();
+  }
+  asWindow(): Window {
+    return {
+      addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => this.listeners.push(listener),
+      removeEventListener: () => {},
+    } as unknown as Window;
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(initialLocation?: string) {
+  const history = new FakeHistory();
+  const events: string[] = [];
+  const observer: NavigatorObserver = {
+    didPush: (route, previous) => events.push(`push ${route.name ?? route.kind} over ${previous?.name ?? '-'}`),
+    didPop: (route, previous) => events.push(`pop ${route.name ?? route.kind} to ${previous?.name ?? '-'}`),
+  };
+  const routes = new Map([
+    ['/home', () => 'home'],
+    ['/gallery', () => 'gallery'],
+    ['/about', () => 'about'],
+  ]);
+  const navigator = new AppNavigator({
+    routes,
+    initialRoute: '/home',
+    observers: [observer],
+    history: history as unknown as History,
+    initialLocation,
+  });
+  navigator.attachToWindow(history.asWindow());
+  return { navigator, history, events };
+}
+
+describe('the navigator', () => {
+  it('starts on the initial route alone and tells observers of every push and pop', () => {
+    const { navigator, events } = setUp();
+    void navigator.pushNamed('/gallery');
+    navigator.pop();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(events).toEqual(['push /home over -', 'push /gallery over /home', 'pop /gallery to /home']);
+  });
+
+  it('never pops the last route', () => {
+    const { navigator } = setUp();
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.maybePop()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('completes a route with the value it was popped with', async () => {
+    const { navigator } = setUp();
+    const dialog = new AppRoute<string>({ kind: 'dialog', build: () => null });
+    const result = navigator.push(dialog);
+    navigator.popRoute(dialog, 'lockScreen');
+    await expect(result).resolves.toBe('lockScreen');
+  });
+
+  it('pops the top route on the browser back gesture and mirrors named routes in the address', async () => {
+    const { navigator, history } = setUp();
+    void navigator.pushNamed('/gallery');
+    expect(history.url).toBe('/gallery');
+    history.userBack();
+    await flush();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(history.url).toBe('/home');
+  });
+
+  it('keeps the history in step when the app pops by itself', async () => {
+    const { navigator, history } = setUp();
+    void navigator.pushNamed('/gallery');
+    void navigator.push(new AppRoute({ kind: 'page', build: () => 'viewer' }));
+    navigator.pop();
+    await flush();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/gallery']);
+    expect(history.index).toBe(1);
+    history.userBack();
+    await flush();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('lets a guard of the top route claim the back gesture and restores its history entry', async () => {
+    const { navigator, history } = setUp();
+    void navigator.pushNamed('/gallery');
+    let open = true;
+    navigator.addBackGuard(navigator.top, () => {
+      if (!open) return false;
+      open = false;
+      return true;
+    });
+    history.userBack();
+    await flush();
+    expect(navigator.stack).toHaveLength(2);
+    expect(history.index).toBe(1);
+    history.userBack();
+    await flush();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('asks only the guards of the top route', () => {
+    const { navigator } = setUp();
+    navigator.addBackGuard(navigator.top, () => true);
+    void navigator.pushNamed('/gallery');
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('opens a known address over the home route, so back leads home', async () => {
+    const { navigator, history } = setUp('/about');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/about']);
+    history.userBack();
+    await flush();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it.each([['/nowhere'], ['/home']])('opens only the home route for the address %s', (location) => {
+    const { navigator } = setUp(location);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+});

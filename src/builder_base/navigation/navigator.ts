@@ -1,0 +1,262 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'popup';
+
+export interface RouteOptions {
+  kind: RouteKind;
+  /** Named routes show their name in the address bar and take part in back-navigation handling. */
+  name?: string;
+  build: () => ReactNode;
+  /** Dialogs only: whether a tap on the barrier closes it. */
+  barrierDismissible?: boolean;
+  /** Run the push and the pop inside a view transition, so shared elements fly into place. */
+  sharedElementTransition?: boolean;
+}
+
+let nextRouteId = 1;
+
+export class AppRoute<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly name: string | undefined;
+  readonly build: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly sharedElementTransition: boolean;
+  readonly popped: Promise<T | undefined>;
+  private _complete!: (result: T | undefined) => void;
+
+  constructor(options: RouteOptions) {
+    this.kind = options.kind;
+    this.name = options.name;
+    this.build = options.build;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.sharedElementTransition = options.sharedElementTransition ?? false;
+    this.popped = new Promise((resolve) => (this._complete = resolve));
+  }
+
+  /** @internal called by the navigator when the route leaves the stack. */
+  complete(result: T | undefined): void {
+    this._complete(result);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+}
+
+/** Returns true when it handled the back gesture itself (the route stays). */
+export type BackGuard = () => boolean;
+
+/** Wraps a stack change, so the view can run it inside a view transition. */
+export type ChangeRunner = (change: () => void, route: AppRoute) => void;
+
+export interface NavigatorOptions {
+  routes: ReadonlyMap<string, () => ReactNode>;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** Keep the stack in step with the browser's history (the system back gesture). */
+  history?: History;
+  /** The address the app was opened at; a known route other than the initial one opens over it. */
+  initialLocation?: string;
+}
+
+interface HistoryEntryState {
+  vestoraDepth: number;
+}
+
+/**
+ * A stack of routes: named pages, unnamed pages and dialogs. Observers hear of every push and
+ * pop; the browser history mirrors the stack depth, so browser back and the Android back button
+ * pop the top route unless a guard of that route claims the gesture.
+ */
+export class AppNavigator {
+  private _stack: AppRoute[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private readonly _guards = new Map<number, BackGuard[]>();
+  private readonly _observers: NavigatorObserver[];
+  private readonly _routes: ReadonlyMap<string, () => ReactNode>;
+  private readonly _history: History | undefined;
+  /** History moves we started ourselves; their popstate events are not user gestures. */
+  private _selfInitiatedMoves = 0;
+  runChange: ChangeRunner = (change) => change();
+
+  constructor(options: NavigatorOptions) {
+    this._routes = options.routes;
+    this._observers = [...(options.observers ?? [])];
+    this._history = options.history;
+    const home = this._namedRoute(options.initialRoute);
+    if (!home) throw new Error(`Unknown initial route ${options.initialRoute}`);
+    this._stack = [home];
+    this._history?.replaceState({ vestoraDepth: 0 } satisfies HistoryEntryState, '', options.initialRoute);
+    for (const observer of this._observers) observer.didPush?.(home, undefined);
+    const opened = options.initialLocation;
+    if (opened && opened !== options.initialRoute && this._routes.has(opened)) this.pushNamed(opened);
+  }
+
+  get stack(): readonly AppRoute[] {
+    return this._stack;
+  }
+
+  get top(): AppRoute {
+    return this._stack[this._stack.length - 1];
+  }
+
+  /** The nearest page route at or below the top. */
+  get topPage(): AppRoute {
+    for (let i = this._stack.length - 1; i >= 0; i--) if (this._stack[i].kind === 'page') return this._stack[i];
+    return this._stack[0];
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.has(name);
+  }
+
+  isOnStack(route: AppRoute): boolean {
+    return this._stack.includes(route);
+  }
+
+  canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getStack = (): readonly AppRoute[] => this._stack;
+
+  addObserver(observer: NavigatorObserver): void {
+    this._observers.push(observer);
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const route = this._namedRoute(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    return this.push(route as AppRoute<T>);
+  }
+
+  push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.runChange(() => {
+      this._stack = [...this._stack, route as AppRoute];
+      this._notify();
+    }, route as AppRoute);
+    this._history?.pushState(
+      { vestoraDepth: this._stack.length - 1 } satisfies HistoryEntryState,
+      '',
+      route.name ?? this._currentUrl(),
+    );
+    for (const observer of this._observers) observer.didPush?.(route as AppRoute, previous);
+    return route.popped;
+  }
+
+  /** Pops the top route (not the last one); the browser history follows. */
+  pop<T = unknown>(result?: T): boolean {
+    if (!this._popTop(result)) return false;
+    if (this._history) {
+      this._selfInitiatedMoves++;
+      this._history.back();
+    }
+    return true;
+  }
+
+  /** Pops `route` if it is the top route: a safe way for a dialog to close itself once. */
+  popRoute<T = unknown>(route: AppRoute<T>, result?: T): boolean {
+    if (this.top !== route) return false;
+    return this.pop(result);
+  }
+
+  /**
+   * The system back gesture: the top route's guards may claim it; otherwise the top route is
+   * popped. Answers false when there is nothing to pop (the app should close).
+   */
+  maybePop(): boolean {
+    if (this._runGuards()) return true;
+    return this.pop();
+  }
+
+  /**
+   * Registers a back guard for `route`; the newest guard of the top route is asked first.
+   * Returns the function that removes it.
+   */
+  addBackGuard(route: AppRoute, guard: BackGuard): () => void {
+    const guards = this._guards.get(route.id) ?? [];
+    guards.push(guard);
+    this._guards.set(route.id, guards);
+    return () => {
+      const list = this._guards.get(route.id);
+      if (!list) return;
+      const index = list.indexOf(guard);
+      if (index >= 0) list.splice(index, 1);
+    };
+  }
+
+  /** Connects browser back/forward; returns the function that disconnects. */
+  attachToWindow(target: Window): () => void {
+    const onPopState = (event: PopStateEvent) => this._onPopState(event.state as HistoryEntryState | null);
+    target.addEventListener('popstate', onPopState);
+    return () => target.removeEventListener('popstate', onPopState);
+  }
+
+  private _onPopState(state: HistoryEntryState | null): void {
+    if (this._selfInitiatedMoves > 0) {
+      this._selfInitiatedMoves--;
+      return;
+    }
+    const depth = typeof state?.vestoraDepth === 'number' ? state.vestoraDepth : 0;
+    const currentDepth = this._stack.length - 1;
+    if (depth >= currentDepth) {
+      // Forward into an entry whose route is gone: step back to where the stack is.
+      if (depth > currentDepth && this._history) {
+        this._selfInitiatedMoves++;
+        this._history.go(currentDepth - depth);
+      }
+      return;
+    }
+    if (this._runGuards()) {
+      // The route stays, so its history entry must come back.
+      this._history?.pushState({ vestoraDepth: currentDepth } satisfies HistoryEntryState, '', this._currentUrl());
+      return;
+    }
+    for (let d = currentDepth; d > depth && this._stack.length > 1; d--) this._popTop(undefined);
+  }
+
+  private _runGuards(): boolean {
+    const guards = this._guards.get(this.top.id);
+    if (!guards) return false;
+    for (let i = guards.length - 1; i >= 0; i--) if (guards[i]()) return true;
+    return false;
+  }
+
+  private _popTop(result: unknown): boolean {
+    if (this._stack.length <= 1) return false;
+    const route = this.top;
+    this.runChange(() => {
+      this._stack = this._stack.slice(0, -1);
+      this._notify();
+    }, route);
+    this._guards.delete(route.id);
+    route.complete(result);
+    for (const observer of this._observers) observer.didPop?.(route, this.top);
+    return true;
+  }
+
+  private _namedRoute(name: string): AppRoute | undefined {
+    const build = this._routes.get(name);
+    return build ? new AppRoute({ kind: 'page', name, build }) : undefined;
+  }
+
+  private _currentUrl(): string {
+    for (let i = this._stack.length - 1; i >= 0; i--) {
+      const name = this._stack[i].name;
+      if (name) return name;
+    }
+    return '/';
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,141 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import Dialog from '@mui/material/Dialog';
+import { AppNavigator, AppRoute } from './navigator';
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+const RouteContext = createContext<AppRoute | undefined>(undefined);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this element');
+  return navigator;
+}
+
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this element');
+  return route;
+}
+
+/** Whether the element's route is still on the navigator (the screen has not been left). */
+export function useIsRouteOnStack(): () => boolean {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  return () => route !== undefined && navigator.isOnStack(route);
+}
+
+/** Whether the element's route is the top route. */
+export function useIsCurrentRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
+  return route !== undefined && stack[stack.length - 1] === route;
+}
+
+/** Claims the system back gesture while `guard` answers true; only on the top route. */
+export function useBackGuard(guard: () => boolean): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [latest] = useState(() => ({ guard }));
+  latest.guard = guard;
+  useEffect(() => navigator.addBackGuard(route, () => latest.guard()), [navigator, route, latest]);
+}
+
+/** Opens a dialog route; the promise completes with the value it was closed with. */
+export function showDialog<T>(
+  navigator: AppNavigator,
+  build: () => ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return navigator.push(new AppRoute<T>({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible }));
+}
+
+const PAGE_ENTER_MS = 280;
+
+/**
+ * Renders the route stack: every page stays mounted (its state survives under the top page) but
+ * only the top page and the one it is entering over are painted; dialogs stand over their page.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
+  const [entering, setEntering] = useState<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    navigator.runChange = (change, route) => {
+      const start = (document as Document & { startViewTransition?: (cb: () => void) => unknown }).startViewTransition;
+      if (route.sharedElementTransition && start) {
+        start.call(document, () => flushSync(change));
+      } else {
+        change();
+      }
+    };
+    return () => {
+      navigator.runChange = (change) => change();
+    };
+  }, [navigator]);
+
+  const topPageIndex = findLastIndex(stack, (r) => r.kind === 'page');
+  const top = stack[topPageIndex];
+  useLayoutEffect(() => {
+    if (topPageIndex === 0 || top.sharedElementTransition) return;
+    setEntering(top.id);
+    const timer = setTimeout(() => setEntering(undefined), PAGE_ENTER_MS);
+    return () => clearTimeout(timer);
+  }, [top, topPageIndex]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, index) => {
+        if (route.kind === 'dialog') return <DialogLayer key={route.id} navigator={navigator} route={route} />;
+        if (route.kind === 'popup') {
+          return (
+            <div key={route.id} className="route-popup" style={{ zIndex: 1300 + index }}>
+              <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+            </div>
+          );
+        }
+        const isTop = index === topPageIndex;
+        const isUnderEntering = entering !== undefined && index === previousPageIndex(stack, topPageIndex);
+        const painted = isTop || isUnderEntering;
+        return (
+          <div
+            key={route.id}
+            className={isTop && entering === route.id ? 'route-page route-page-entering' : 'route-page'}
+            style={{ visibility: painted ? 'visible' : 'hidden', zIndex: index }}
+            aria-hidden={isTop ? undefined : true}
+            inert={isTop ? undefined : true}
+          >
+            <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: AppRoute }) {
+  return (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !route.barrierDismissible) return;
+        navigator.popRoute(route);
+      }}
+      disableEscapeKeyDown={!route.barrierDismissible}
+      slotProps={{ paper: { sx: { m: 5 } } }}
+    >
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+    </Dialog>
+  );
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
+  return -1;
+}
+
+function previousPageIndex(stack: readonly AppRoute[], from: number): number {
+  for (let i = from - 1; i >= 0; i--) if (stack[i].kind === 'page') return i;
+  return -1;
+}

@@ -1,0 +1,95 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { developerLog, errorText } from '../../../helpers/logs';
+import { logEvent } from '../../firebase/analytics';
+import type { BannerController, BannerListener } from '../ad_controllers';
+import { SetOnce } from '../set_once';
+import type { StartIOBannerHandle, StartIOSdk } from './startio_sdk';
+
+/** Height kept free while a banner loads, in CSS px, so the strip does not jump when it arrives. */
+const LOADING_HEIGHT = 50;
+
+export class StartIOBanner implements BannerController {
+  readonly adName = 'startioBanner';
+  private readonly _listener = new SetOnce<BannerListener>('StartIOBanner listener');
+
+  constructor(private readonly _sdk: StartIOSdk) {}
+
+  setListener(listener: BannerListener): void {
+    this._listener.set(listener);
+  }
+
+  buildBanner(onImpression: () => void): ReactNode {
+    const impression = () => {
+      void this._listener.value; // throws unless start-up registered this banner
+      void logEvent('v3-imp-banner-ad', { name: this.adName });
+      onImpression();
+    };
+    return <StartIOBannerWidget key={this.adName} sdk={this._sdk} onImpression={impression} />;
+  }
+}
+
+type BannerLoad =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly banner: StartIOBannerHandle };
+
+/** Loads one banner for its lifetime and releases it when it goes away. */
+function StartIOBannerWidget({ sdk, onImpression }: { sdk: StartIOSdk; onImpression: () => void }) {
+  const [load, setLoad] = useState<BannerLoad>({ kind: 'pending' });
+
+  useEffect(() => {
+    let mounted = true;
+    let loaded: StartIOBannerHandle | undefined;
+    sdk.loadBannerAd().then(
+      (banner) => {
+        if (!mounted) {
+          void sdk.releaseBanner(banner);
+          return;
+        }
+        loaded = banner;
+        setLoad({ kind: 'loaded', banner });
+      },
+      (error: unknown) => {
+        developerLog(`Error loading start io banner ad: ${errorText(error)}`, {
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        });
+        if (mounted) setLoad({ kind: 'failed' });
+      },
+    );
+    return () => {
+      mounted = false;
+      if (loaded) void sdk.releaseBanner(loaded);
+    };
+  }, [sdk]);
+
+  // Every build that shows the banner is an impression, so a rebuild of the slot counts again.
+  useEffect(() => {
+    if (load.kind === 'loaded') onImpression();
+  });
+
+  switch (load.kind) {
+    case 'pending':
+      return <Box data-banner-state="loading" sx={{ height: LOADING_HEIGHT }} />;
+    case 'failed':
+      return <Box data-banner-state="failed" sx={{ width: 0, height: 0 }} />;
+    case 'loaded':
+      return (
+        <Box data-banner-state="loaded" sx={{ width: load.banner.width, height: load.banner.height }}>
+          <StartIOBannerView sdk={sdk} banner={load.banner} />
+        </Box>
+      );
+  }
+}
+
+/** The network's view of a loaded banner, placed in an element of ours. */
+function StartIOBannerView({ sdk, banner }: { sdk: StartIOSdk; banner: StartIOBannerHandle }) {
+  const containerId = `startio-banner-${useId()}`;
+  useEffect(() => {
+    sdk.showBannerView(banner, containerId).catch((error: unknown) => {
+      developerLog(`Error showing start io banner ad: ${errorText(error)}`, { error });
+    });
+  }, [sdk, banner, containerId]);
+  return <div id={containerId} style={{ width: '100%', height: '100%' }} />;
+}

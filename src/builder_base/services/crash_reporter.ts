@@ -1,0 +1,55 @@
+import { addBreadcrumb, type ErrorEvent, type EventHint } from '@sentry/react';
+import type { AppModel } from '../models/app_model';
+import type { AppRoute, NavigatorObserver } from '../navigation/navigator';
+import type { ErrorHint } from './firebase/analytics';
+
+/** Sentry keeps tag values to 200 characters. */
+const MAX_TAG_LENGTH = 200;
+
+export function releaseName(app: Pick<AppModel, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+  return `${app.packageName}+${app.appVersion}+${app.versionCode}@${app.builderVersion}`;
+}
+
+/** The text of the "activity" tag: our own reports' single hint value, else what was thrown. */
+export function activityTagFromHint(hint: EventHint | undefined): string {
+  const ours = (hint?.data as { hint?: ErrorHint } | undefined)?.hint;
+  const values = ours ? Object.values(ours) : [];
+  let text: string;
+  if (values.length > 0) text = values[0];
+  else if (hint?.originalException instanceof Error) text = hint.originalException.message || hint.originalException.name;
+  else if (hint?.originalException !== undefined) text = String(hint.originalException);
+  else text = 'unknown';
+  return text.slice(0, MAX_TAG_LENGTH);
+}
+
+/** Adds the "activity" tag to every event about to be sent. */
+export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
+  const activity = activityTagFromHint(hint);
+  if (!event.tags || Object.keys(event.tags).length === 0) return { ...event, tags: { activity } };
+  event.tags.activity = activity;
+  return event;
+}
+
+function routeLabel(route: AppRoute | undefined): string | undefined {
+  if (!route) return undefined;
+  return route.name ?? `(${route.kind})`;
+}
+
+/** Records every push and pop as a navigation breadcrumb. */
+export class SentryNavigatorObserver implements NavigatorObserver {
+  didPush(route: AppRoute, previousRoute: AppRoute | undefined): void {
+    addBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      data: { state: 'didPush', from: routeLabel(previousRoute), to: routeLabel(route) },
+    });
+  }
+
+  didPop(route: AppRoute, previousRoute: AppRoute | undefined): void {
+    addBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      data: { state: 'didPop', from: routeLabel(route), to: routeLabel(previousRoute) },
+    });
+  }
+}

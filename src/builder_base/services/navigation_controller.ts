@@ -1,0 +1,59 @@
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { AppNavigator, AppRoute } from '../navigation/navigator';
+import { logEvent, reportError } from './firebase/analytics';
+
+export interface NavigationListener {
+  /** Answers true when it takes the navigation over and will run `proceed` itself. */
+  beforeNavigation?(model: BaseActivityModel, proceed: () => void): Promise<boolean>;
+  onNavigated?(model: BaseActivityModel): void;
+}
+
+/** The one way between activities: listeners (ads, analytics) act before and after every move. */
+export class NavigationController {
+  private static _instance: NavigationController | undefined;
+
+  static get instance(): NavigationController {
+    return (NavigationController._instance ??= new NavigationController());
+  }
+
+  /** For tests: a fresh controller with no listeners. */
+  static resetForTesting(): void {
+    NavigationController._instance = undefined;
+  }
+
+  readonly listeners: NavigationListener[] = [];
+
+  async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
+    const proceed = () => {
+      void logEvent('v3-navigation', { to: model.modelTypeName });
+      for (const listener of this.listeners) listener.onNavigated?.(model);
+      action();
+    };
+    try {
+      let takenOver = false;
+      // A listener appended while we walk the list (analytics joining late) is asked too.
+      for (let i = 0; i < this.listeners.length; i++) {
+        const listener = this.listeners[i];
+        if (listener.beforeNavigation && (await listener.beforeNavigation(model, proceed))) takenOver = true;
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      await reportError(error, { exception: `Error when navigating to ${model.activityType}` });
+      proceed();
+    }
+  }
+
+  navigateTo(navigator: AppNavigator, model: BaseActivityModel): void {
+    void this.navigate(model, () => void navigator.pushNamed(model.routeName));
+  }
+
+  /** Closes the drawer (the top route) first. */
+  navigateFromDrawer(navigator: AppNavigator, model: BaseActivityModel, closeDrawer: () => void = () => navigator.pop()): void {
+    closeDrawer();
+    this.navigateTo(navigator, model);
+  }
+
+  navigateWithRoute(model: BaseActivityModel, navigator: AppNavigator, route: AppRoute): void {
+    void this.navigate(model, () => void navigator.push(route));
+  }
+}

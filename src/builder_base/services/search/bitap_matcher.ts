@@ -1,0 +1,108 @@
+/** One string that matched: its index in the item list, and a score from 0 (perfect) to 1. */
+export interface MatcherHit {
+  readonly refIndex: number;
+  readonly item: string;
+  readonly score: number;
+}
+
+/** A string matches only with a score of at most this. */
+export const MATCH_THRESHOLD = 0.3;
+/** Where a match is expected to start: the beginning of the string. */
+export const EXPECTED_LOCATION = 0;
+/** Characters of offset from the expected location that cost as much as a whole wrong pattern. */
+export const MATCH_DISTANCE = 100;
+/** Longer patterns (the width of the bit masks) are matched word by word instead. */
+export const MAX_PATTERN_LENGTH = 32;
+/** What a perfect occurrence that is not the whole string reports. */
+const PERFECT_OCCURRENCE_SCORE = 0.001;
+const WORD_MATCH_SCORE = 0.5;
+const NO_MATCH_SCORE = 1;
+
+/**
+ * A case-insensitive approximate matcher of the Bitap kind over plain strings (surrounding
+ * whitespace ignored). A pattern's score in a string is errors / pattern length + offset of the
+ * match from the start / 100, the best candidate counting.
+ */
+export class BitapMatcher {
+  constructor(private readonly _items: readonly string[]) {}
+
+  /** Every matching item, best score first; equal scores keep item order. */
+  search(query: string): MatcherHit[] {
+    if (query.length === 0) return [];
+    const pattern = query.toLowerCase();
+    const scoreIn = pattern.length > MAX_PATTERN_LENGTH ? wordScorer(pattern) : (text: string) => bitapScore(text, pattern);
+    const hits: MatcherHit[] = [];
+    this._items.forEach((item, refIndex) => {
+      const text = item.trim();
+      // Lower-casing never shortens a string, so a longer text cannot equal the pattern.
+      const score = text.length <= pattern.length && text.toLowerCase() === pattern ? 0 : scoreIn(text);
+      if (score < NO_MATCH_SCORE) hits.push({ refIndex, item, score });
+    });
+    return hits.sort((a, b) => a.score - b.score);
+  }
+}
+
+/**
+ * Long patterns: a match when any of the pattern's space-separated words occurs literally in the
+ * lower-cased text (what the escaped words joined as a regular-expression alternation find).
+ * Empty words from leading or trailing spaces are dropped: they would match every string.
+ */
+function wordScorer(pattern: string): (text: string) => number {
+  const words = [...new Set(pattern.split(/ +/).filter((word) => word.length > 0))];
+  return (text) => {
+    const lower = text.toLowerCase();
+    return words.some((word) => lower.includes(word)) ? WORD_MATCH_SCORE : NO_MATCH_SCORE;
+  };
+}
+
+/**
+ * Bitap (Wu-Manber with Levenshtein errors) over the part of the text where a match can still
+ * score within the threshold. Costs are kept as integers, errors * distance + offset * length,
+ * so that the threshold comparison is exact rather than subject to float rounding.
+ */
+function bitapScore(text: string, pattern: string): number {
+  const m = pattern.length;
+  const maxErrors = Math.floor(MATCH_THRESHOLD * m);
+  let bestCost = Math.round(MATCH_THRESHOLD * m * MATCH_DISTANCE);
+  const maxOffset = Math.floor(bestCost / m);
+  const windowStart = Math.max(0, EXPECTED_LOCATION - maxOffset);
+  const windowEnd = EXPECTED_LOCATION + maxOffset + m + maxErrors;
+  // Lower-cased case mappings only grow, so the first characters come from at most as many.
+  const window = text.slice(0, windowEnd + 8).toLowerCase().slice(windowStart, windowEnd);
+  const cost = (errors: number, start: number) => errors * MATCH_DISTANCE + m * Math.abs(windowStart + start - EXPECTED_LOCATION);
+
+  let found = false;
+  // An exact occurrence first: its cost caps what the approximate candidates may cost.
+  const exact = window.indexOf(pattern);
+  if (exact >= 0 && cost(0, exact) <= bestCost) {
+    bestCost = cost(0, exact);
+    found = true;
+  }
+
+  const alphabet = new Map<number, number>();
+  for (let i = 0; i < m; i++) {
+    const code = pattern.charCodeAt(i);
+    alphabet.set(code, (alphabet.get(code) ?? 0) | (1 << (m - 1 - i)));
+  }
+  const fullMatch = 1 << (m - 1);
+  const n = window.length;
+  let previous = new Int32Array(n + 2);
+  // Bit b of level[j] is set when the last b + 1 pattern characters match text from j - 1 on.
+  for (let errors = 0; errors <= maxErrors && errors * MATCH_DISTANCE <= bestCost; errors++) {
+    const level = new Int32Array(n + 2);
+    level[n + 1] = (1 << errors) - 1;
+    for (let j = n; j >= 1; j--) {
+      const charMatch = alphabet.get(window.charCodeAt(j - 1)) ?? 0;
+      let bits = ((level[j + 1] << 1) | 1) & charMatch;
+      if (errors > 0) bits |= (((previous[j + 1] | previous[j]) << 1) | 1) | previous[j + 1];
+      level[j] = bits;
+      if (bits & fullMatch && cost(errors, j - 1) <= bestCost) {
+        bestCost = cost(errors, j - 1);
+        found = true;
+      }
+    }
+    previous = level;
+  }
+  if (!found) return NO_MATCH_SCORE;
+  return bestCost === 0 ? PERFECT_OCCURRENCE_SCORE : bestCost / (m * MATCH_DISTANCE);
+}

@@ -1,0 +1,76 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { argbToCss } from '../../models/color_scheme';
+import { AppBarActions } from './app_bar_actions';
+import { ImpliedLeadingButton } from './leading_button';
+
+export interface AppBarWithSearchBarProps {
+  actions: readonly AppBarAction[];
+  automaticallyImplyLeading: boolean;
+  elevation: number | undefined;
+  title: ReactNode;
+  flexibleSpace?: ReactNode;
+  onQueryChanged: (query: string) => void;
+  onOpenDrawer?: () => void;
+  /** The search bar standing over the app bar's right side. */
+  searchBar?: ReactNode;
+}
+
+/** The common frame's app bar: status-bar inset + 56 high, with the search bar over it. */
+export function AppBarWithSearchBar({
+  actions,
+  automaticallyImplyLeading,
+  elevation,
+  title,
+  flexibleSpace,
+  onOpenDrawer,
+  searchBar,
+}: AppBarWithSearchBarProps) {
+  const theme = useTheme();
+  return (
+    <div style={{ position: 'relative', height: `calc(${STATUS_BAR_HEIGHT} + ${TOOLBAR_HEIGHT}px)`, flex: 'none', zIndex: 2 }}>
+      <AppBar
+        position="absolute"
+        elevation={elevation ?? 4}
+        sx={{
+          inset: 0,
+          paddingTop: STATUS_BAR_HEIGHT,
+          backgroundColor: argbToCss(appBarColor(theme)),
+          color: argbToCss(theme.colorScheme.onPrimary),
+        }}
+      >
+        {flexibleSpace}
+        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
+          {automaticallyImplyLeading && <ImpliedLeadingButton onOpenDrawer={onOpenDrawer} />}
+          <AppBarTitle>{title}</AppBarTitle>
+          <AppBarActions actions={actions} />
+        </Toolbar>
+      </AppBar>
+      {searchBar}
+    </div>
+  );
+}
+
+export function AppBarTitle({ children }: { children: ReactNode }) {
+  return (
+    <h1
+      style={{
+        flex: 1,
+        margin: 0,
+        fontFamily: 'Roboto, sans-serif',
+        fontSize: 20,
+        fontWeight: 300,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        color: 'inherit',
+      }}
+    >
+      {children}
+    </h1>
+  );
+}

@@ -1,0 +1,108 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import type { CSSProperties } from 'react';
+import { argbToCss, type Argb } from '../../models/color_scheme';
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface CardShape {
+  radius: number;
+  borderColor: Argb;
+}
+
+export interface CardTextStyle {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: number;
+  fontStyle: 'normal' | 'italic';
+  color: Argb;
+}
+
+export interface CardIconTheme {
+  size: number;
+  color: Argb;
+  opacity: number;
+}
+
+export interface DashboardCardProps {
+  margin: EdgeInsets;
+  shape: CardShape;
+  cardColor: Argb;
+  /** Asset path of the picture; none means no picture. */
+  image?: string;
+  title: string;
+  titleStyle: CardTextStyle;
+  captionColor: Argb;
+  onTap?: () => void;
+}
+
+export function textStyleCss(style: CardTextStyle): CSSProperties {
+  return {
+    fontFamily: `${style.fontFamily}, sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: argbToCss(style.color),
+  };
+}
+
+let nextCardKey = 1;
+
+/** A fresh key for a card configured without one; no two share it. */
+export function uniqueCardKey(): string {
+  return `dashboard-card-${nextCardKey++}`;
+}
+
+/** A picture card: the image covers the card, the caption strip sits at its bottom. */
+export function DashboardCard({ margin, shape, cardColor, image, title, titleStyle, captionColor, onTap }: DashboardCardProps) {
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'absolute',
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        backgroundColor: argbToCss(cardColor),
+        borderRadius: `${shape.radius}px`,
+        border: `1px solid ${argbToCss(shape.borderColor)}`,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        aria-label={title}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          backgroundImage: image ? `url("${import.meta.env.BASE_URL}${image}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          textAlign: 'start',
+        }}
+      >
+        <div
+          style={{
+            minHeight: 67,
+            boxSizing: 'border-box',
+            background: argbToCss(captionColor),
+            padding: '8px 15px 15px 15px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          <span style={textStyleCss(titleStyle)}>{title}</span>
+          <span style={{ height: 2.5 }} />
+        </div>
+      </ButtonBase>
+    </Card>
+  );
+}

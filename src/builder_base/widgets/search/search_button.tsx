@@ -1,0 +1,25 @@
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
+import { FaGlyph, FaIcon } from '../icons';
+
+function openSearchBar(context: AppBarActionContext): void {
+  if (!context.openSearchBar) throw new Error('SearchButton needs a SearchBarBloc above its app bar');
+  context.openSearchBar();
+}
+
+/** The app-bar action that opens the page's search bar, as an icon button or a menu entry. */
+export class SearchButton implements AppBarAction {
+  readonly key = 'search';
+  readonly menuItem: AppBarAction['menuItem'] = { title: 'Search', height: 48, run: openSearchBar };
+
+  iconButton(context: AppBarActionContext) {
+    return (
+      <Tooltip title="Search">
+        <IconButton color="inherit" aria-label="Search" onClick={() => openSearchBar(context)}>
+          <FaIcon icon={FaGlyph.search} />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+}

@@ -1,0 +1,108 @@
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { appBarElevation } from '../builder_base/helpers/app_bar_helpers';
+import { argbToCss } from '../builder_base/models/color_scheme';
+import { useAppModel } from '../builder_base/models/app_model_context';
+import { useRatePromptAfterEveryFrame } from '../builder_base/activities/base_activity_widget';
+import { bottomBannerSlot } from '../builder_base/widgets/ads/bottom_banner';
+import { SharePlayStoreButton } from '../builder_base/widgets/app_bars/share_play_store_button';
+import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bars/sliver_app_bar_with_search_bar';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard/dashboard_widget';
+import type { DashboardModel } from './dashboard_model';
+import { layoutStaggeredGrid } from './staggered_layout';
+
+/** The home screen: a collapsing app bar over a one-column grid of picture cards. */
+export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.globalTheme;
+  useRatePromptAfterEveryFrame();
+  return (
+    <section aria-label={model.semanticsLabel} className="activity-page">
+      <ThemeProvider theme={theme}>
+        <DashboardScaffold model={model} />
+      </ThemeProvider>
+    </section>
+  );
+}
+
+function DashboardScaffold({ model }: { model: DashboardModel }) {
+  const theme = useTheme();
+  return (
+    <div className="activity-scaffold" style={{ backgroundColor: argbToCss(theme.colorScheme.background) }}>
+      <div className="activity-body">
+        <NestedScrollViewContainer model={model} />
+      </div>
+      <div className="activity-bottom-bar">{bottomBannerSlot(model)}</div>
+    </div>
+  );
+}
+
+function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
+  const theme = useTheme();
+  const tiles = model.tiles(appModel);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const actions = useMemo(() => [...model.appBarActions, new SharePlayStoreButton(appModel)], [model, appModel]);
+  return (
+    <div
+      className="dashboard-scroll"
+      data-scroll-key="dashboard"
+      onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
+    >
+      <SliverAppBarWithSearchBar
+        actions={actions}
+        automaticallyImplyLeading={model.navigationMode !== 'none'}
+        elevation={appBarElevation(theme)}
+        scrolledUnder={scrolledUnder}
+        expandedHeight={model.expandedHeight}
+        title={model.title}
+        onQueryChanged={() => {}}
+      />
+      <FirstChildWidget tiles={tiles} columnCount={model.columnCount} />
+    </div>
+  );
+}
+
+function FirstChildWidget({ tiles, columnCount }: { tiles: readonly DashboardWidget[]; columnCount: number }) {
+  return <SliverDashboardStaggeredGrid key={listIdentity(tiles)} tiles={tiles} columnCount={columnCount} />;
+}
+
+function SliverDashboardStaggeredGrid({ tiles, columnCount }: { tiles: readonly DashboardWidget[]; columnCount: number }) {
+  // Own copies, so a failing ad card could be dropped together with its footprint.
+  const [currentlyDisplayedWidgets] = useState(() => [...tiles]);
+  const [currentStaggeredTiles] = useState(() => tiles.map((tile) => tile.staggeredTile));
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    setWidth(element.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+  const { placements, height } = layoutStaggeredGrid(currentStaggeredTiles, columnCount, width);
+  return (
+    <div ref={ref} className="dashboard-grid" style={{ position: 'relative', height }}>
+      {width > 0 &&
+        currentlyDisplayedWidgets.map((tile, i) => (
+          <div key={tile.key} style={{ position: 'absolute', ...placements[i] }}>
+            {tile.render()}
+          </div>
+        ))}
+    </div>
+  );
+}
+
+const listIds = new WeakMap<object, number>();
+let nextListId = 1;
+
+/** The grid's state belongs to one tile list object; a different list starts a fresh grid. */
+function listIdentity(list: object): number {
+  let id = listIds.get(list);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(list, id);
+  }
+  return id;
+}

@@ -1,0 +1,40 @@
+import type { CropRequest, CropResponse } from './crop_protocol';
+
+/** The parts of the worker's global scope used here (the project's types are the page's). */
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<CropRequest>) => void) | null;
+  postMessage(message: CropResponse, transfer?: Transferable[]): void;
+}
+
+// Decoding, cutting and PNG-encoding a 12-megapixel photo takes seconds of CPU: all of it here,
+// away from the page's thread, which only receives the finished bytes.
+const scope = self as unknown as WorkerScope;
+
+scope.onmessage = async (event: MessageEvent<CropRequest>) => {
+  const { id, image, rect } = event.data;
+  try {
+    const png = await cropToPng(image, rect);
+    scope.postMessage({ id, png } satisfies CropResponse, [png]);
+  } catch (error) {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    scope.postMessage({ id, error: text } satisfies CropResponse);
+  }
+};
+
+async function cropToPng(image: Blob, rect: CropRequest['rect']): Promise<ArrayBuffer> {
+  const x = Math.max(0, Math.round(rect.x));
+  const y = Math.max(0, Math.round(rect.y));
+  const width = Math.max(1, Math.round(rect.width));
+  const height = Math.max(1, Math.round(rect.height));
+  const bitmap = await createImageBitmap(image, x, y, width, height);
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2d context in the crop worker');
+    context.drawImage(bitmap, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return await blob.arrayBuffer();
+  } finally {
+    bitmap.close();
+  }
+}

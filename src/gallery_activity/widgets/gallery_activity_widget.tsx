@@ -1,0 +1,179 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { debugPrint, developerLog } from '../../builder_base/helpers/logs';
+import { createHolderScope, useHolderListener, useHolderState } from '../../builder_base/state/react';
+import { ContentFailureDialog, InPlaceAlertDialog } from '../../builder_base/widgets/dialogs/content_failure_dialog';
+import { attachPaginationTrigger } from '../../content_source/pagination_trigger';
+import { GalleryView, type TilePlacement } from '../../gallery_utilities/gallery_view';
+import type { Photo } from '../../gallery_utilities/photo';
+import { GalleryCubit, type ScreenSize } from '../models/gallery_cubit';
+import type { GalleryModel } from '../models/gallery_model';
+import { GalleryPhotosListRepository } from '../models/gallery_repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../models/gallery_states';
+import { GridPhotoItem } from './grid_photo_item';
+
+const RESTORED_MESSAGE_MS = 20_000;
+
+/** The gallery's state holder, for the screen's subtree. */
+export const GalleryCubitScope = createHolderScope<GalleryCubit>('GalleryCubit');
+
+/** The gallery screen: the common frame around the photo grid and its state holder. */
+export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  return (
+    <BaseActivityWidget model={model}>
+      <GalleryCubitScope.Provider
+        holderKey={model.contentSource}
+        create={() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), { columnCount: model.columnCount })}
+      >
+        <GalleryContent model={model} />
+      </GalleryCubitScope.Provider>
+    </BaseActivityWidget>
+  );
+}
+
+function GalleryContent({ model }: { model: GalleryModel }) {
+  const cubit = GalleryCubitScope.use();
+  const state = useHolderState(cubit);
+  const size = useWindowSize();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [restoredMessage, setRestoredMessage] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
+
+  // Creation and every change of the window's size (rotation, resize) reload the first page.
+  useEffect(() => void cubit.loadFirstPage(size), [cubit, size]);
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    return attachPaginationTrigger(scrollElement, () => {
+      developerLog('onPaginationTriggered');
+      void cubit.loadNextPage();
+    });
+  }, [scrollElement, cubit]);
+
+  useHolderListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshLoading) {
+      if (scrollElement) scrollElement.scrollTop = 0;
+    } else if (next instanceof GalleryConnectionRestored) {
+      setRestoredMessage((current) => ({ key: current.key + 1, open: true }));
+    }
+  });
+
+  const photos = state.shownPhotos;
+  const itemBuilder = useCallback(
+    (index: number, placement: TilePlacement) => (
+      <GridPhotoItem
+        gridTileStyle={model.gridTileStyle}
+        photos={photos}
+        index={index}
+        model={model}
+        photoViewFlags={model.photoViewFlags}
+        loading={placement.inView ? 'eager' : 'lazy'}
+      />
+    ),
+    [photos, model],
+  );
+  const refresh = useCallback(() => cubit.refreshPage(), [cubit]);
+  const closeMessage = () => setRestoredMessage((current) => ({ ...current, open: false }));
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {buildBody(state, {
+        grid: (shown) => (
+          <GalleryView
+            onRefresh={refresh}
+            scrollRef={setScrollElement}
+            itemCount={shown.length}
+            columnCount={model.columnCount}
+            itemBuilder={itemBuilder}
+            loadingMore={false}
+          />
+        ),
+        retry: () => void cubit.loadFirstPage(readWindowSize()),
+      })}
+      <Snackbar
+        key={restoredMessage.key}
+        open={restoredMessage.open}
+        autoHideDuration={RESTORED_MESSAGE_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') closeMessage();
+        }}
+        message="Network connection restored"
+        action={
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              closeMessage();
+              void cubit.refreshPage();
+            }}
+          >
+            REFRESH
+          </Button>
+        }
+        // Within the content area, so the bottom banner stays visible below it.
+        sx={{ position: 'absolute' }}
+      />
+    </div>
+  );
+}
+
+function buildBody(
+  state: GalleryState,
+  { grid, retry }: { grid: (photos: readonly Photo[]) => ReactNode; retry: () => void },
+): ReactNode {
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading pictures" />
+      </div>
+    );
+  }
+  if (
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    return grid(state.photos);
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return <ContentFailureDialog title={state.title} message={state.message} onRetry={retry} />;
+  }
+  debugPrint('Error, unknown GalleryCubit state.');
+  return <InPlaceAlertDialog title="Critical error" />;
+}
+
+function readWindowSize(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The window's logical size, as a value that changes only when the size does. */
+function useWindowSize(): ScreenSize {
+  const [size, setSize] = useState(readWindowSize);
+  useEffect(() => {
+    const update = () =>
+      setSize((current) => {
+        const next = readWindowSize();
+        return next.width === current.width && next.height === current.height ? current : next;
+      });
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+    update();
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('orientationchange', update);
+    };
+  }, []);
+  return size;
+}

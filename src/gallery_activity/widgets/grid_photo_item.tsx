@@ -1,0 +1,75 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import { AppRoute } from '../../builder_base/navigation/navigator';
+import { useIsCurrentRoute, useNavigator } from '../../builder_base/navigation/navigator_view';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
+import type { Photo } from '../../gallery_utilities/photo';
+import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
+import { PhotoPageView } from './photo_page_view';
+
+export interface GridPhotoItemProps {
+  gridTileStyle: GridTileStyle;
+  photos: readonly Photo[];
+  index: number;
+  model: GalleryModel;
+  photoViewFlags: readonly [boolean, boolean];
+  /** Whether the browser may put off fetching the thumbnail (the tile is off-screen). */
+  loading?: 'lazy' | 'eager';
+}
+
+/** The shared-element name the viewer's page of the same index carries too. */
+export function heroTransitionName(index: number): string {
+  return `hero-${index}`;
+}
+
+/** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
+export const GridPhotoItem = memo(function GridPhotoItem({
+  photos,
+  index,
+  model,
+  photoViewFlags,
+  loading,
+}: GridPhotoItemProps) {
+  const navigator = useNavigator();
+  const isCurrentRoute = useIsCurrentRoute();
+  const thumbnail = useRef<HTMLDivElement>(null);
+  const photo = photos[index];
+
+  // Runs inside the route change, before the view transition captures the new page: the name
+  // moves to the viewer's page, and two elements with one name would cancel the transition.
+  useLayoutEffect(() => {
+    if (!isCurrentRoute && thumbnail.current) thumbnail.current.style.viewTransitionName = '';
+  }, [isCurrentRoute]);
+
+  const open = () => {
+    if (thumbnail.current) thumbnail.current.style.viewTransitionName = heroTransitionName(index);
+    NavigationController.instance.navigateWithRoute(
+      model,
+      navigator,
+      new AppRoute({
+        kind: 'page',
+        sharedElementTransition: true,
+        build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} />,
+      }),
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      onClick={open}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        padding: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <ImageThumbnail ref={thumbnail} index={index} photo={photo} loading={loading} />
+    </button>
+  );
+});

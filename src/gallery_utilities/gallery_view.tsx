@@ -1,0 +1,122 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { PullToRefreshIndicator } from './pull_to_refresh';
+
+const GAP = 4; // px between rows and between columns
+/** Rows mounted beyond each edge of the view, so a fling finds its tiles already there. */
+const OVERSCAN_ROWS = 3;
+
+export interface TilePlacement {
+  /** In the visible rows (not only in the overscan). */
+  inView: boolean;
+}
+
+export interface GalleryViewProps {
+  onRefresh: () => Promise<void>;
+  /** Receives the grid's scrolling element (the list's scroll position). */
+  scrollRef: (element: HTMLDivElement | null) => void;
+  itemCount: number;
+  columnCount: number;
+  itemBuilder: (index: number, placement: TilePlacement) => ReactNode;
+  /** Shows a progress indicator below the grid while a further page loads. */
+  loadingMore: boolean;
+}
+
+/**
+ * The photo grid: square cells in `columnCount` columns with 4 px gaps, built lazily row by row
+ * so only the rows in and near the view exist, under a pull-to-refresh indicator.
+ */
+export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, itemBuilder, loadingMore }: GalleryViewProps) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const width = useContentWidth(scrollElement);
+  const cellSize = width > 0 ? (width - GAP * (columnCount - 1)) / columnCount : 0;
+  const rowCount = cellSize > 0 ? Math.ceil(itemCount / columnCount) : 0;
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => cellSize,
+    // Rows are square cells: their size is known, so nothing is measured from the DOM.
+    measureElement: () => cellSize,
+    gap: GAP,
+    overscan: OVERSCAN_ROWS,
+    directDomUpdates: true,
+  });
+
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
+
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScrollElement(element);
+      scrollRef(element);
+    },
+    [scrollRef],
+  );
+
+  const visible = virtualizer.range;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div
+          ref={attach}
+          data-testid="gallery-grid"
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
+          <div ref={virtualizer.containerRef} role="list" style={{ position: 'relative', width: '100%' }}>
+            {virtualizer.getVirtualItems().map((row) => {
+              const first = row.index * columnCount;
+              const inView = visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
+              const cells: ReactNode[] = [];
+              for (let index = first; index < Math.min(first + columnCount, itemCount); index++) {
+                cells.push(
+                  <div key={String(index)} role="listitem" style={{ width: cellSize, height: cellSize }}>
+                    {itemBuilder(index, { inView })}
+                  </div>,
+                );
+              }
+              return (
+                <div
+                  key={row.key}
+                  ref={virtualizer.measureElement}
+                  data-index={row.index}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    height: cellSize,
+                    display: 'flex',
+                    columnGap: GAP,
+                  }}
+                >
+                  {cells}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+        <PullToRefreshIndicator scrollElement={scrollElement} onRefresh={onRefresh} />
+      </div>
+      {loadingMore ? (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
+          <CircularProgress />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The scrolling element's inner width (px), followed as the window resizes. */
+function useContentWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}

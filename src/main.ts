@@ -1,0 +1,3 @@
+import { main } from './builder/main';
+
+void main(document.getElementById('root')!);

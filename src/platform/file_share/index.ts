@@ -1,0 +1,13 @@
+import { registerPlugin } from '@capacitor/core';
+import type { FileSharePlugin } from './definitions';
+
+const native = () => import('./native').then((m) => new m.FileShareNative());
+
+const FileShare = registerPlugin<FileSharePlugin>('FileShare', {
+  web: () => import('./web').then((m) => new m.FileShareWeb()),
+  android: native,
+  ios: native,
+});
+
+export * from './definitions';
+export { FileShare };
