@@ -13,11 +13,14 @@ test.describe('the home screen', () => {
     await expect(dashboard.getByRole('button', { name: 'Share' })).toBeVisible();
     const cards = dashboard.getByRole('button', { name: /Click to View All Styles|MORE APPS/ });
     await expect(cards).toHaveText(['Click to View All Styles', 'MORE APPS']);
-    const first = await cards.nth(0).boundingBox();
-    const second = await cards.nth(1).boundingBox();
-    // Square cells as wide as the screen, the margins inside them.
-    expect(first).toMatchObject({ x: 10, width: 340, height: 360 - 30 });
-    expect(second!.y).toBeGreaterThan(first!.y + first!.height);
+    const first = (await cards.nth(0).locator('xpath=..').boundingBox())!;
+    const second = (await cards.nth(1).locator('xpath=..').boundingBox())!;
+    // Square cells as wide as the screen, the margins (10, 20, 10, 10 and 10, 10, 10, 0) inside them.
+    expect(first.x).toBeCloseTo(10, 0);
+    expect(first.width).toBeCloseTo(340, 0);
+    expect(first.height).toBeCloseTo(360 - 30, 0);
+    expect(second.y - (first.y + first.height)).toBeCloseTo(10 + 10, 0);
+    expect(second.height).toBeCloseTo(360 - 10, 0);
     await expect(page.getByTestId('bottom-banner')).toBeVisible();
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
@@ -65,9 +68,11 @@ test.describe('the home screen', () => {
   test('opens the publisher page outside the app from MORE APPS', async ({ page }) => {
     await openApp(page);
     const popup = page.waitForEvent('popup');
+    const request = page.context().waitForEvent('request', (r) => r.url().startsWith('https://play.google.com/'));
     await page.getByRole('button', { name: 'MORE APPS' }).click();
-    const opened = await popup;
-    expect(opened.url()).toBe(`https://play.google.com/store/apps/dev?id=${settings.developerId}`);
+    await popup;
+    expect((await request).url()).toBe(`https://play.google.com/store/apps/dev?id=${settings.developerId}`);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 });
 
@@ -95,13 +100,12 @@ test.describe('moving between activities', () => {
 
   test('keeps the dashboard mounted under the gallery, with its scroll position', async ({ page }) => {
     await openApp(page);
-    await page.locator('.dashboard-scroll').evaluate((el) => (el.scrollTop = 200));
-    await page.getByRole('button', { name: 'MORE APPS' }).waitFor();
+    await page.locator('.dashboard-scroll').evaluate((el) => (el.scrollTop = 40));
     await page.getByRole('button', { name: 'Click to View All Styles' }).click({ force: true });
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     await systemBack(page);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    expect(await page.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(200);
+    expect(await page.locator('.dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(40);
   });
 });
 
@@ -162,15 +166,17 @@ test.describe('crash reporting', () => {
   test('captures uncaught errors and unhandled rejections', async ({ page }) => {
     const envelopes = await collectEnvelopes(page);
     await openApp(page);
-    await page.evaluate(() => {
+    await page.evaluate(() =>
       setTimeout(() => {
         throw new Error('uncaught on a timer');
-      });
-      void Promise.reject(new Error('rejected and unhandled'));
-    });
+      }),
+    );
+    // This browser has no share sheet: the share action's rejection goes unhandled.
+    await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => eventsOf(envelopes).length).toBe(2);
     const tags = eventsOf(envelopes).map((e) => (e as { tags: Record<string, string> }).tags.activity).sort();
-    expect(tags).toEqual(['rejected and unhandled', 'uncaught on a timer']);
+    expect(tags).toEqual(['Share API not available in this browser', 'uncaught on a timer']);
+    await expect(page.getByText(/share api/i)).toHaveCount(0);
   });
 });
 

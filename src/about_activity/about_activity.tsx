@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { lazyScreen } from '../builder_base/widgets/lazy_screen';
 import type { AboutModel } from './about_model';
-import { AboutActivityWidget } from './about_screen';
+
+const aboutScreen = lazyScreen<AboutModel>(() => import('./about_screen').then((m) => m.AboutActivityWidget));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected buildScreen(model: AboutModel): ReactNode {
-    return <AboutActivityWidget model={model} />;
+    return aboutScreen.render(model);
+  }
+
+  override preload(): Promise<unknown> {
+    return aboutScreen.preload();
   }
 }

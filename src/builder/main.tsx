@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { errorText, developerLog, silenceDebugPrint } from '../builder_base/helpers/logs';
@@ -16,7 +17,8 @@ import '../styles/app.css';
 /** Start-up: its order matters, since ads must listen before the first navigation can happen. */
 export async function main(rootElement: HTMLElement): Promise<void> {
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
-  void import('@capacitor/preferences'); // opening the store early; nobody waits for it here
+  // Opening the preferences store early; the rate prompt reads it next and nobody waits here.
+  void Preferences.keys().catch(() => undefined);
   const appModel = buildAppModel();
   silenceDebugPrint();
   await initCrashReporter(appModel, () => runApp(appModel, appointmentRepository, rootElement));
@@ -41,10 +43,19 @@ function launch(appModel: AppModel, appointmentRepository: AppointmentRepository
     <MyApp appModel={appModel} appointmentRepository={appointmentRepository} initialLocation={window.location.pathname} />,
   );
   configureFlurry(appModel);
+  preloadScreensWhenIdle(appModel);
   void logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.packageName,
     projectId: appModel.projectId,
+  });
+}
+
+/** Screens other than the first load once the first one is up, so opening them does not wait. */
+function preloadScreensWhenIdle(appModel: AppModel): void {
+  const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1500));
+  whenIdle(() => {
+    for (const activity of appModel.activityList) void activity.preload();
   });
 }
 

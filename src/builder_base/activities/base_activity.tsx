@@ -32,6 +32,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.buildScreen(this.resolveModel(activityList));
   }
 
+  /** Starts loading the screen's code ahead of its first opening. */
+  preload(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   getDashboardWidget(key: string): DashboardWidget {
     const widget = this.dashboardWidgets.get(key);
     if (!widget) throw new Error(`No dashboard tile "${key}" in activity ${this.model.routeName}`);

@@ -1,5 +1,33 @@
-import type { GalleryModel } from '../models/gallery_model';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { argbToCss } from '../../builder_base/models/color_scheme';
+import { useAppModel } from '../../builder_base/models/app_model_context';
+import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../../builder_base/navigation/navigator_view';
+import { useHolderListener, useHolderState } from '../../builder_base/state/react';
+import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
+import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 import type { Photo } from '../../gallery_utilities/photo';
+import type { TemporaryFile } from '../../platform/temporary_files';
+import { CropController } from '../crop/crop_controller';
+import { CropCubit } from '../models/crop_cubit';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop_states';
+import type { GalleryModel } from '../models/gallery_model';
+import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
+import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_states';
+import { CropBackButton } from './crop_back_button';
+import { CropButton } from './crop_button';
+import { CropView } from './crop_view';
+import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
+import { SetWallpaperButton } from './set_wallpaper_button';
+import { ShareButton } from './share_button';
+import { ViewerAppBar } from './viewer_app_bar';
+import { ViewerMessageBar, type ViewerMessage } from './viewer_message_bar';
+import { CropCubitScope, SetWallpaperCubitScope } from './viewer_scopes';
+import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 
 export interface PhotoPageViewProps {
   photos: readonly Photo[];
@@ -8,7 +36,173 @@ export interface PhotoPageViewProps {
   photoViewFlags: readonly [boolean, boolean];
 }
 
-/** The full-screen viewer of the gallery's photos. */
-export function PhotoPageView({ photos, initialIndex }: PhotoPageViewProps) {
-  return <div data-testid="photo-page-view">{photos[initialIndex]?.title}</div>;
+/**
+ * The full-screen viewer: swipe and zoom through the photos, share one, or crop it and set it as
+ * the wallpaper. Built under the application's theme, whatever the gallery's own theme is.
+ */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  return (
+    <ThemeProvider theme={appModel.globalTheme}>
+      <CropCubitScope.Provider create={() => new CropCubit()}>
+        <SetWallpaperCubitScope.Provider create={() => new SetWallpaperCubit()}>
+          <PhotoPageViewState {...props} />
+        </SetWallpaperCubitScope.Provider>
+      </CropCubitScope.Provider>
+    </ThemeProvider>
+  );
+}
+
+let nextMessageId = 1;
+
+function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const isShown = useIsRouteOnStack();
+  const cropCubit = CropCubitScope.use();
+  const setWallpaperCubit = SetWallpaperCubitScope.use();
+  const cropState = useHolderState(cropCubit);
+  const [controller] = useState(() => new CropController());
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
+  const [heroIndex, setHeroIndex] = useState<number | undefined>(initialIndex);
+  const pages = useRef<PhotoPagesHandle>(null);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+  useHeroUntilTransitionEnds(() => setHeroIndex(undefined));
+
+  const showMessage = (kind: ViewerMessage['kind'], text: string) => setMessage({ id: nextMessageId++, kind, text });
+
+  const runWallpaperStep = async (file: TemporaryFile) => {
+    const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />);
+    if (location === undefined || !isShown()) return;
+    void setWallpaperCubit.setWallpaper(file, location);
+  };
+
+  useHolderListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) void runWallpaperStep(state.file);
+    else if (state instanceof CroppingError && isShown()) showMessage('error', state.message);
+  });
+  useHolderListener(setWallpaperCubit, (state) => {
+    if (state instanceof WallpaperSet) showMessage('success', state.message);
+    else if (state instanceof WallpaperSettingError) showMessage('error', state.message);
+  });
+
+  // The photo on screen flies back to its thumbnail when the viewer closes.
+  const nameReturnFlight = () => flushSync(() => setHeroIndex(currentPage));
+  useBackGuard(() => {
+    nameReturnFlight();
+    return false;
+  });
+
+  const photo = photos[currentPage];
+  const cropping = cropState instanceof ImageCropping ? cropState : undefined;
+  const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
+
+  return (
+    <div className="photo-page-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: argbToCss(theme.colorScheme.background) }}>
+        {/* Kept while cropping, so the viewer comes back on the same photo at once. */}
+        <div style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }} inert={cropping ? true : undefined}>
+          <PhotoGalleryPages
+            photos={photos}
+            initialIndex={initialIndex}
+            currentIndex={currentPage}
+            background={background}
+            heroIndex={heroIndex}
+            onPageChanged={setCurrentPage}
+            onTap={() => setShowControls((shown) => !shown)}
+            onZoomedOut={() => setShowControls(true)}
+            handleRef={pages}
+          />
+          {showControls && photo && (
+            <>
+              <ViewerAppBar
+                title={photo.title}
+                leading={
+                  <IconButton
+                    edge="start"
+                    color="inherit"
+                    aria-label="Back"
+                    sx={{ mr: 1 }}
+                    onClick={() => {
+                      nameReturnFlight();
+                      navigator.pop();
+                    }}
+                  >
+                    <FaIcon icon={FaGlyph.arrowLeft} />
+                  </IconButton>
+                }
+              />
+              <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+                <Fab
+                  color="secondary"
+                  aria-label="Zoom"
+                  onClick={() => {
+                    pages.current?.zoomToCover();
+                    setShowControls(false);
+                  }}
+                >
+                  <FaIcon icon={FaGlyph.expandArrowsAlt} />
+                </Fab>
+                <ShareButton photos={photos} pageController={pageControllerOf(pages)} />
+                <SetWallpaperButton image={photo.image} />
+              </div>
+            </>
+          )}
+          {cropState instanceof CropLoading && (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <CircularProgress aria-label="Loading" />
+            </div>
+          )}
+        </div>
+        {cropping && photo && (
+          <div className="crop-screen" style={{ position: 'absolute', inset: 0 }}>
+            <CropView controller={controller} image={photo.image} imageBytes={cropping.imageBytes} />
+            <ViewerAppBar title={photo.title} leading={<CropBackButton />} />
+            <CropButton controller={controller} />
+          </div>
+        )}
+        <ViewerMessageBar message={message} onClosed={() => setMessage(undefined)} />
+      </div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBannerSlot(model)}</div>
+    </div>
+  );
+}
+
+function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>) {
+  return {
+    get page() {
+      return pages.current?.page;
+    },
+  };
+}
+
+/**
+ * The tapped photo carries the thumbnail's transition name while the route change animates, and
+ * loses it afterwards: later gestures and layout changes never start a flight.
+ */
+function useHeroUntilTransitionEnds(onEnded: () => void): void {
+  const latest = useRef(onEnded);
+  latest.current = onEnded;
+  useEffect(() => {
+    let cancelled = false;
+    // The transition's animations exist from the frame after the new page was captured.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const flights = document.getAnimations().filter((animation) => {
+          const effect = animation.effect as KeyframeEffect | null;
+          return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
+        });
+        void Promise.allSettled(flights.map((animation) => animation.finished)).then(() => {
+          if (!cancelled) latest.current();
+        });
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
 }

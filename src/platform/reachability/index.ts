@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '../load_once';
 import type { ReachabilityPlugin } from './definitions';
 
 const Reachability = registerPlugin<ReachabilityPlugin>('Reachability', {
-  web: () => import('./web').then((m) => new m.ReachabilityWeb()),
+  web: loadOnce(() => import('./web').then((m) => new m.ReachabilityWeb())),
 });
 
 export * from './definitions';

@@ -1,8 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import type { StartIOPlugin } from './definitions';
+import type { StartIOWeb } from './web';
+
+let webImplementation: Promise<StartIOWeb> | undefined;
 
 const StartIO = registerPlugin<StartIOPlugin>('StartIO', {
-  web: () => import('./web').then((m) => new m.StartIOWeb()),
+  // Capacitor runs this loader once per call made before the first load finishes; the banner
+  // and interstitial loads at start-up come together, and one instance must hold every ad.
+  web: () => (webImplementation ??= import('./web').then((m) => new m.StartIOWeb())),
 });
 
 export * from './definitions';

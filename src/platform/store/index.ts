@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '../load_once';
 import type { PlayStorePlugin } from './definitions';
 
 const PlayStore = registerPlugin<PlayStorePlugin>('PlayStore', {
-  web: () => import('./web').then((m) => new m.PlayStoreWeb()),
+  web: loadOnce(() => import('./web').then((m) => new m.PlayStoreWeb())),
   android: () => import('./android').then((m) => new m.PlayStoreAndroid()),
 });
 

@@ -1,5 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { shareApp } from '../../helpers/share_helper';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { AppModel } from '../../models/app_model';
@@ -17,11 +16,9 @@ export class SharePlayStoreButton implements AppBarAction {
 
   iconButton() {
     return (
-      <Tooltip title="Share">
-        <IconButton color="inherit" aria-label="Share" onClick={() => void shareApp(this.appModel)}>
-          <FaIcon icon={FaGlyph.shareAlt} />
-        </IconButton>
-      </Tooltip>
+      <IconButton color="inherit" aria-label="Share" title="Share" onClick={() => void shareApp(this.appModel)}>
+        <FaIcon icon={FaGlyph.shareAlt} />
+      </IconButton>
     );
   }
 }

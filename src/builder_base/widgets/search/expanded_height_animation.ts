@@ -28,7 +28,7 @@ export function useExpandedHeightAnimation(expandedHeight: number, collapsedHeig
     const start = performance.now();
     const duration = Math.abs(target - from) * EXPAND_MS;
     let frame = requestAnimationFrame(function tick(now) {
-      const elapsed = Math.min(1, (now - start) / duration);
+      const elapsed = Math.min(1, Math.max(0, now - start) / duration);
       progress.current = from + (target - from) * elapsed;
       setValue(progress.current);
       if (elapsed < 1) frame = requestAnimationFrame(tick);

@@ -70,7 +70,7 @@ function DashboardResultList({ state }: { state: SearchQueryState }) {
     <div role="list" aria-busy={state.loading} style={{ flex: 1, overflowY: 'auto' }}>
       {state.loading && (
         <div style={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
+          <LinearProgress aria-label="Searching" sx={{ height: '1px', flex: 1 }} />
         </div>
       )}
       {state.results.map((result, index) => (

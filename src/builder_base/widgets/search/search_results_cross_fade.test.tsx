@@ -1,0 +1,51 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SearchRepository } from '../../services/search/search_repository';
+import { SearchResult } from '../../services/search/search_result';
+import { SearchQueryCubit } from '../../services/search/search_query_cubit';
+import { SearchResultsCrossFade } from './search_results_cross_fade';
+import { SearchQueryScope } from './search_scopes';
+import { renderPage, TestActivityModel } from './search_test_harness';
+
+class ListRepository extends SearchRepository {
+  constructor(private readonly _outcome: SearchResult[] | Error) {
+    super();
+  }
+  async search(): Promise<SearchResult[]> {
+    if (this._outcome instanceof Error) throw this._outcome;
+    return this._outcome;
+  }
+}
+
+function renderFade() {
+  const cubit = new SearchQueryCubit();
+  renderPage(() => (
+    <SearchQueryScope.Provider create={() => cubit}>
+      <SearchResultsCrossFade content={<p>Cards</p>} resultsPane={<p>Results</p>} />
+    </SearchQueryScope.Provider>
+  ));
+  const layerOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+  const shown = () => ['Cards', 'Results'].filter((text) => !layerOf(text).hasAttribute('inert'));
+  return { cubit, shown, layerOf };
+}
+
+describe('SearchResultsCrossFade', () => {
+  it('shows the content until a search publishes results, keeping both mounted', () => {
+    const { shown, layerOf } = renderFade();
+    expect(shown()).toEqual(['Cards']);
+    expect(layerOf('Results')).toBeInTheDocument();
+    expect(layerOf('Cards').style.transition).toBe('opacity 200ms linear');
+  });
+
+  it.each([
+    ['results', new ListRepository([new SearchResult(new TestActivityModel('Beach'))])],
+    ['no results', new ListRepository([])],
+    ['a failure', new ListRepository(new Error('offline'))],
+  ])('shows the results pane for %s, and the content again for an empty query', async (_case, repository) => {
+    const { cubit, shown } = renderFade();
+    await act(() => cubit.search('b', repository));
+    expect(shown()).toEqual(['Results']);
+    await act(() => cubit.search('', repository));
+    expect(shown()).toEqual(['Cards']);
+  });
+});

@@ -1,0 +1,23 @@
+import Fab from '@mui/material/Fab';
+import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
+import type { CropController } from '../crop/crop_controller';
+import { CropCubitScope } from './viewer_scopes';
+
+/** Crops the framed area; the viewer shows its progress indicator until the file is written. */
+export function CropButton({ controller }: { controller: CropController }) {
+  const cropCubit = CropCubitScope.use();
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      onClick={() => {
+        cropCubit.cropStarted();
+        controller.crop();
+      }}
+      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', gap: 1, whiteSpace: 'nowrap' }}
+    >
+      <FaIcon icon={FaGlyph.cropAlt} />
+      Crop and set as wallpaper
+    </Fab>
+  );
+}

@@ -1,0 +1,158 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { argbToCss } from '../../builder_base/models/color_scheme';
+import { FaGlyph } from '../../builder_base/widgets/icons';
+import type { AssetImage } from '../../gallery_utilities/photo';
+import type { CropController } from '../crop/crop_controller';
+import { containedSize, imagePixels, largestCenteredCrop, type Size } from '../crop/crop_frame';
+import { CropCubitScope } from './viewer_scopes';
+
+export interface CropViewProps {
+  controller: CropController;
+  /** The photo being cropped; names the output file. */
+  image: AssetImage;
+  imageBytes: Uint8Array;
+}
+
+/** Black at alpha 100 of 255. */
+const BAND_COLOR = 'rgba(0, 0, 0, 0.3922)';
+const TOP_BAND_HEIGHT = 16;
+const BOTTOM_BAND_HEIGHT = 80;
+const HANDLE_RADIUS = 13;
+const MIN_FRAME_WIDTH = 48;
+
+/**
+ * The crop editor between its two bands: the still photo with a frame of the screen's shape
+ * that moves and resizes by its bottom-right handle.
+ */
+export function CropView({ controller, image, imageBytes }: CropViewProps) {
+  const cropCubit = CropCubitScope.use();
+  const theme = useTheme();
+  const blob = useMemo(() => new Blob([imageBytes as Uint8Array<ArrayBuffer>]), [imageBytes]);
+  const url = useObjectUrl(blob);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const area = useElementSize(areaRef);
+  const aspect = useScreenAspect();
+  const [natural, setNatural] = useState<Size | undefined>(undefined);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+
+  useEffect(() => {
+    if (!natural) return;
+    const initial = largestCenteredCrop(aspect, natural);
+    setCrop(initial);
+    controller.attach(
+      {
+        image: blob,
+        onCropped: (png) => void cropCubit.saveCroppedImage(png, image),
+        onCropFailed: (error) => cropCubit.cropFailed(error),
+      },
+      imagePixels(initial, natural),
+    );
+  }, [natural, aspect, blob, controller, cropCubit, image]);
+
+  const display = natural && area ? containedSize(natural, area) : undefined;
+  const onSecondary = argbToCss(theme.colorScheme.onSecondary);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ height: TOP_BAND_HEIGHT, flex: 'none', backgroundColor: BAND_COLOR }} />
+      <Box
+        ref={areaRef}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          backgroundColor: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          '& .ReactCrop__drag-bar, & .ReactCrop__drag-handle': { display: 'none' },
+          '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: HANDLE_RADIUS * 2,
+            height: HANDLE_RADIUS * 2,
+            borderRadius: '50%',
+            border: 'none',
+            backgroundColor: '#ffffff',
+            transform: 'translate(50%, 50%) rotate(-30deg)',
+            '&:focus': { backgroundColor: '#ffffff' },
+            '&::after': {
+              content: `"\\${FaGlyph.arrowsAltV.toString(16)}"`,
+              fontFamily: '"Font Awesome 5 Free"',
+              fontWeight: 900,
+              fontSize: 20,
+              lineHeight: 1,
+              color: onSecondary,
+            },
+          },
+        }}
+      >
+        {url && (
+          <ReactCrop
+            crop={crop}
+            aspect={aspect}
+            keepSelection
+            minWidth={MIN_FRAME_WIDTH}
+            onChange={(_pixels, percent) => {
+              setCrop(percent);
+              if (natural) controller.setArea(imagePixels(percent, natural));
+            }}
+          >
+            <img
+              src={url}
+              alt=""
+              draggable={false}
+              style={display ? { width: display.width, height: display.height, maxHeight: 'none' } : { maxWidth: '100%' }}
+              onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+            />
+          </ReactCrop>
+        )}
+      </Box>
+      <div style={{ height: BOTTOM_BAND_HEIGHT, flex: 'none', backgroundColor: BAND_COLOR }} />
+    </div>
+  );
+}
+
+function useObjectUrl(blob: Blob): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const created = URL.createObjectURL(blob);
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
+  }, [blob]);
+  return url;
+}
+
+function useElementSize(ref: RefObject<HTMLElement | null>): Size | undefined {
+  const [size, setSize] = useState<Size | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      if (element.clientWidth > 0 && element.clientHeight > 0) setSize({ width: element.clientWidth, height: element.clientHeight });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** The frame has the shape of the screen: its logical width over its height. */
+function useScreenAspect(): number {
+  const read = () => window.innerWidth / window.innerHeight;
+  const [aspect, setAspect] = useState(read);
+  useEffect(() => {
+    const onResize = () => setAspect(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return aspect;
+}

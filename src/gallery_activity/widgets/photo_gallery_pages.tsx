@@ -1,0 +1,251 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import type { Photo } from '../../gallery_utilities/photo';
+import { assetUrl } from '../../platform/asset_bundle';
+import { coverRatio, doubleTapTarget, fractionalPage, maxZoomRatio } from './photo_zoom';
+
+export interface PhotoPagesHandle {
+  /** The page on screen as a fractional index; undefined before the pages exist. */
+  readonly page: number | undefined;
+  /** Zooms the photo on screen until it covers its page. */
+  zoomToCover(): void;
+}
+
+export interface PhotoGalleryPagesProps {
+  photos: readonly Photo[];
+  initialIndex: number;
+  /** The page on screen: its neighbours are loaded ahead of a swipe. */
+  currentIndex: number;
+  background: string;
+  /** The page whose box takes part in the route's shared-element transition, if any. */
+  heroIndex: number | undefined;
+  onPageChanged: (index: number) => void;
+  /** A single tap on a photo (not the first tap of a double tap). */
+  onTap: () => void;
+  /** A pinch made the photo smaller. */
+  onZoomedOut: () => void;
+  handleRef: Ref<PhotoPagesHandle>;
+}
+
+/** Pages are 1.1 screen widths apart, so neighbouring photos stay separated while swiping. */
+const PAGE_GAP_FRACTION = 0.1;
+/** Photos loaded and decoded on each side of the page on screen. */
+const PRELOADED_NEIGHBOURS = 2;
+const DOUBLE_TAP_DELAY_MS = 300;
+
+interface NaturalSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The horizontally paged photos: snapping pages, pinch and double-tap zoom per page, taps and
+ * zoom-outs reported to the viewer.
+ */
+export function PhotoGalleryPages(props: PhotoGalleryPagesProps) {
+  const { photos, initialIndex, currentIndex, background, heroIndex, handleRef } = props;
+  const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
+  const [sizes, setSizes] = useState<ReadonlyMap<number, NaturalSize>>(new Map());
+  const screenWidth = useWindowWidth();
+  const pageBox = usePageBox(swiper);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      get page() {
+        if (!swiper || swiper.destroyed) return undefined;
+        return fractionalPage(swiper.translate, swiper.slidesGrid);
+      },
+      zoomToCover() {
+        if (!swiper || swiper.destroyed) return;
+        swiper.zoom.in(activeCoverRatio(swiper));
+      },
+    }),
+    [swiper],
+  );
+
+  useSingleAndDoubleTaps(swiper, () => latest.current.onTap());
+  usePinchZoomOut(swiper, () => latest.current.onZoomedOut());
+
+  const onImageLoad = (index: number, image: HTMLImageElement) => {
+    const size = { width: image.naturalWidth, height: image.naturalHeight };
+    setSizes((previous) => new Map(previous).set(index, size));
+    // Decoded ahead, a neighbour is painted on the first frame of a swipe.
+    image.decode().catch(() => {});
+  };
+
+  return (
+    <>
+      {heroIndex !== undefined && <HeroFlightStyle index={heroIndex} />}
+      <Swiper
+        modules={[Zoom]}
+        zoom={{ toggle: false, minRatio: 1 }}
+        initialSlide={initialIndex}
+        slidesPerView={1}
+        spaceBetween={screenWidth * PAGE_GAP_FRACTION}
+        loop={false}
+        onSwiper={setSwiper}
+        onSlideChange={(s) => latest.current.onPageChanged(s.activeIndex)}
+        style={{ width: '100%', height: '100%', backgroundColor: background }}
+      >
+        {photos.map((photo, index) => {
+          const size = sizes.get(index);
+          const maxRatio = size && pageBox ? maxZoomRatio(coverRatio(size.width, size.height, pageBox.width, pageBox.height)) : undefined;
+          const near = Math.abs(index - currentIndex) <= PRELOADED_NEIGHBOURS;
+          return (
+            <SwiperSlide key={index} data-page-index={index}>
+              <div
+                className="swiper-zoom-container"
+                data-swiper-zoom={maxRatio}
+                style={heroIndex === index ? { viewTransitionName: `hero-${index}` } : undefined}
+              >
+                {near && (
+                  <img
+                    src={assetUrl(photo.image.assetPath)}
+                    alt={photo.title}
+                    decoding="async"
+                    draggable={false}
+                    onLoad={(event) => onImageLoad(index, event.currentTarget)}
+                  />
+                )}
+              </div>
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+    </>
+  );
+}
+
+/**
+ * The thumbnail grows into the whole page (and back): both snapshots fill the flying box, the
+ * thumbnail cropped like the grid shows it.
+ */
+function HeroFlightStyle({ index }: { index: number }) {
+  const name = `hero-${index}`;
+  return (
+    <style>{`::view-transition-old(${name}),::view-transition-new(${name}){height:100%;object-fit:cover;}`}</style>
+  );
+}
+
+function activeCoverRatio(swiper: SwiperClass): number {
+  const slide = swiper.slides[swiper.activeIndex];
+  const image = slide?.querySelector('img');
+  if (!slide || !image) return 1;
+  return coverRatio(image.naturalWidth, image.naturalHeight, slide.clientWidth, slide.clientHeight);
+}
+
+/**
+ * A tap waits out the double-tap delay, so the first tap of a double tap does not toggle the
+ * controls. A double tap alternates between the whole photo and the photo covering the page.
+ */
+function useSingleAndDoubleTaps(swiper: SwiperClass | undefined, onTap: () => void): void {
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  useEffect(() => {
+    if (!swiper) return;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const tap = () => {
+      if (pending !== undefined) {
+        clearTimeout(pending);
+        pending = undefined;
+        return;
+      }
+      pending = setTimeout(() => {
+        pending = undefined;
+        onTapRef.current();
+      }, DOUBLE_TAP_DELAY_MS);
+    };
+    const doubleTap = () => {
+      if (swiper.animating) return;
+      const target = doubleTapTarget(swiper.zoom.scale, activeCoverRatio(swiper));
+      if (target === 1) swiper.zoom.out();
+      else swiper.zoom.in(target);
+    };
+    swiper.on('tap', tap);
+    swiper.on('doubleTap', doubleTap);
+    return () => {
+      clearTimeout(pending);
+      if (swiper.destroyed) return;
+      swiper.off('tap', tap);
+      swiper.off('doubleTap', doubleTap);
+    };
+  }, [swiper]);
+}
+
+/**
+ * Reports a pinch that made the photo smaller: one that ended below its starting scale, or that
+ * went below the whole-photo scale on the way (the photo then springs back).
+ */
+function usePinchZoomOut(swiper: SwiperClass | undefined, onZoomedOut: () => void): void {
+  const onZoomedOutRef = useRef(onZoomedOut);
+  onZoomedOutRef.current = onZoomedOut;
+  useEffect(() => {
+    if (!swiper) return;
+    const element = swiper.el;
+    const pointers = new Set<number>();
+    let startScale: number | undefined;
+    let smallest = Infinity;
+    const zoomChange = (_s: SwiperClass, scale: number) => {
+      if (startScale !== undefined) smallest = Math.min(smallest, scale);
+    };
+    const down = (event: PointerEvent) => {
+      pointers.add(event.pointerId);
+      if (pointers.size === 2) {
+        startScale = swiper.zoom.scale;
+        smallest = startScale;
+      }
+    };
+    // Listening on the container, the pinch's end is seen after the zoom module settled the scale.
+    const up = (event: PointerEvent) => {
+      if (!pointers.delete(event.pointerId) || startScale === undefined || pointers.size >= 2) return;
+      const zoomedOut = swiper.zoom.scale < startScale || smallest < 1;
+      startScale = undefined;
+      if (zoomedOut) onZoomedOutRef.current();
+    };
+    swiper.on('zoomChange', zoomChange);
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', up);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', up);
+      if (!swiper.destroyed) swiper.off('zoomChange', zoomChange);
+    };
+  }, [swiper]);
+}
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** The size every page is laid out at (the pages' box). */
+function usePageBox(swiper: SwiperClass | undefined): NaturalSize | undefined {
+  const [box, setBox] = useState<NaturalSize | undefined>(undefined);
+  useEffect(() => {
+    if (!swiper) return;
+    const element = swiper.el;
+    const measure = () => {
+      if (element.clientWidth > 0 && element.clientHeight > 0) setBox({ width: element.clientWidth, height: element.clientHeight });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [swiper]);
+  return box;
+}

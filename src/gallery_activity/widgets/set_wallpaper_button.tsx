@@ -1,0 +1,21 @@
+import Fab from '@mui/material/Fab';
+import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
+import type { AssetImage } from '../../gallery_utilities/photo';
+import { rootBundle, type AssetBundle } from '../../platform/asset_bundle';
+import { CropCubitScope } from './viewer_scopes';
+
+/** Loads the photo on screen into the crop screen, the first step of setting it as the wallpaper. */
+export function SetWallpaperButton({ image, bundle = rootBundle }: { image: AssetImage; bundle?: AssetBundle }) {
+  const cropCubit = CropCubitScope.use();
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      onClick={() => void cropCubit.loadImage(image.assetPath, bundle)}
+      sx={{ textTransform: 'none', gap: 1 }}
+    >
+      SET AS WALLPAPER
+      <FaIcon icon={FaGlyph.image} />
+    </Fab>
+  );
+}

@@ -1,0 +1,31 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { appBarColor, appBarElevation, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../builder_base/helpers/app_bar_helpers';
+import { argbToCss } from '../../builder_base/models/color_scheme';
+import { AppBarTitle } from '../../builder_base/widgets/app_bars/app_bar_with_search_bar';
+
+/** The viewer's and the crop screen's app bar, standing over the photos at the top of the page. */
+export function ViewerAppBar({ title, leading }: { title: string; leading: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <AppBar
+      position="absolute"
+      elevation={appBarElevation(theme) ?? 4}
+      sx={{
+        top: 0,
+        left: 0,
+        right: 0,
+        paddingTop: STATUS_BAR_HEIGHT,
+        backgroundColor: argbToCss(appBarColor(theme)),
+        color: argbToCss(theme.colorScheme.onPrimary),
+      }}
+    >
+      <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
+        {leading}
+        <AppBarTitle>{title}</AppBarTitle>
+      </Toolbar>
+    </AppBar>
+  );
+}

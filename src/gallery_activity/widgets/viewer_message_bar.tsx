@@ -1,0 +1,45 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../../builder_base/models/color_scheme';
+
+export interface ViewerMessage {
+  /** A new id shows the bar again, even for the same text. */
+  id: number;
+  kind: 'success' | 'error';
+  text: string;
+}
+
+/** Flutter-like default: a message bar stays four seconds. */
+const SHOWN_MS = 4000;
+
+/** The viewer's message bar at the bottom of the page: success on primary, error on the error colour. */
+export function ViewerMessageBar({ message, onClosed }: { message: ViewerMessage | undefined; onClosed: () => void }) {
+  const theme = useTheme();
+  if (!message) return null;
+  const scheme = theme.colorScheme;
+  const [background, foreground] = message.kind === 'success' ? [scheme.primary, scheme.onPrimary] : [scheme.error, scheme.onError];
+  return (
+    <Snackbar
+      key={message.id}
+      open
+      autoHideDuration={SHOWN_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onClosed();
+      }}
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 } }}
+    >
+      <SnackbarContent
+        role="status"
+        data-kind={message.kind}
+        message={message.text}
+        sx={{
+          width: '100%',
+          borderRadius: 0,
+          backgroundColor: argbToCss(background),
+          '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: argbToCss(foreground) },
+        }}
+      />
+    </Snackbar>
+  );
+}

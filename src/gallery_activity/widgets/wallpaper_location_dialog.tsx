@@ -1,0 +1,39 @@
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../../builder_base/models/color_scheme';
+import { useNavigator, useRoute } from '../../builder_base/navigation/navigator_view';
+import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
+import type { WallpaperLocation } from '../models/set_wallpaper_cubit';
+
+const ROWS: readonly { location: WallpaperLocation; icon: number; text: string }[] = [
+  { location: 'homeScreen', icon: FaGlyph.home, text: 'Home screen' },
+  { location: 'lockScreen', icon: FaGlyph.lock, text: 'Lock screen' },
+  { location: 'both', icon: FaGlyph.mobileAlt, text: 'Both' },
+];
+
+/** Asks where the wallpaper goes; closes with the chosen location (nothing when dismissed). */
+export function WallpaperLocationDialog() {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const iconColor = argbToCss(theme.colorScheme.primaryContainer);
+  return (
+    <>
+      <DialogTitle sx={{ ...theme.typography.h6, p: '24px 24px 20px' }}>Set wallpaper</DialogTitle>
+      <List disablePadding sx={{ pb: '12px' }}>
+        {ROWS.map((row) => (
+          <ListItemButton key={row.location} onClick={() => navigator.popRoute(route, row.location)} sx={{ px: 3 }}>
+            <ListItemIcon sx={{ minWidth: 40, color: iconColor }}>
+              <FaIcon icon={row.icon} color={iconColor} />
+            </ListItemIcon>
+            <ListItemText primary={row.text} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GalleryView } from './gallery_view';
+
+const VIEW_HEIGHT = 640; // px
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'gallery-grid' ? 360 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'gallery-grid' ? VIEW_HEIGHT : 0;
+  });
+});
+
+function renderGrid({ onRefresh = vi.fn(async () => {}), loadingMore = false, itemCount = 100 } = {}) {
+  const scrollRef = vi.fn();
+  render(
+    <GalleryView
+      onRefresh={onRefresh}
+      scrollRef={scrollRef}
+      itemCount={itemCount}
+      columnCount={3}
+      itemBuilder={(index, { inView }) => <span data-in-view={inView}>{`tile ${index}`}</span>}
+      loadingMore={loadingMore}
+    />,
+  );
+  return { grid: screen.getByTestId('gallery-grid'), onRefresh, scrollRef };
+}
+
+const mountedTiles = () => screen.queryAllByText(/^tile \d+$/).map((el) => Number(el.textContent?.slice(5)));
+
+function touch(grid: HTMLElement, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', clientY: number) {
+  const touches = [{ identifier: 1, clientX: 180, clientY }];
+  fireEvent[type](grid, { touches: type === 'touchEnd' ? [] : touches, changedTouches: touches });
+}
+
+async function pull(grid: HTMLElement, from: number, to: number, end: 'touchEnd' | 'touchCancel' = 'touchEnd') {
+  touch(grid, 'touchStart', from);
+  for (let y = from; y <= to; y += 20) touch(grid, 'touchMove', y);
+  await act(async () => void (await new Promise((resolve) => requestAnimationFrame(resolve))));
+  touch(grid, end, to);
+}
+
+describe('the photo grid', () => {
+  it('lays out square cells, three a row, 4 px apart', () => {
+    const { grid } = renderGrid();
+    const cell = screen.getByText('tile 0').parentElement as HTMLElement;
+    const size = (360 - 2 * 4) / 3;
+    expect([cell.style.width, cell.style.height]).toEqual([`${size}px`, `${size}px`]);
+    const row = cell.parentElement as HTMLElement;
+    expect(row.children).toHaveLength(3);
+    expect(row.style.columnGap).toBe('4px');
+    const secondRow = screen.getByText('tile 3').parentElement?.parentElement as HTMLElement;
+    expect(secondRow.style.transform).toBe(`translate3d(0, ${size + 4}px, 0)`);
+    expect(parseFloat((grid.firstElementChild as HTMLElement).style.height)).toBeCloseTo(34 * size + 33 * 4, 6);
+  });
+
+  it('mounts only the rows in and near the view, and follows the scroll', async () => {
+    const { grid } = renderGrid();
+    const first = mountedTiles();
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThanOrEqual(33);
+    expect(screen.getByText('tile 0')).toHaveAttribute('data-in-view', 'true');
+    expect(screen.getByText(`tile ${first.at(-1)}`)).toHaveAttribute('data-in-view', 'false');
+    grid.scrollTop = 3000;
+    await act(async () => void fireEvent.scroll(grid));
+    const later = mountedTiles();
+    expect(later).not.toContain(0);
+    expect(later).toContain(75);
+    expect(later.length).toBeLessThanOrEqual(42);
+  });
+
+  it('keeps the last row short when the count is not a multiple of the columns', () => {
+    renderGrid({ itemCount: 4 });
+    expect(mountedTiles()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('hands its scrolling element to the screen', () => {
+    const { grid, scrollRef } = renderGrid();
+    expect(scrollRef).toHaveBeenLastCalledWith(grid);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with the loading-more flag %s shows %i indicator below the grid', (loadingMore, count) => {
+    renderGrid({ loadingMore });
+    const indicators = screen.queryAllByRole('progressbar');
+    expect(indicators).toHaveLength(count);
+    if (count) expect(indicators[0].parentElement).toHaveStyle({ paddingTop: '24px', paddingBottom: '16px' });
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('a drag down at the top shows the indicator and refreshes, the spinner staying until the refresh is done', async () => {
+    let done!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    const { grid } = renderGrid({ onRefresh });
+    touch(grid, 'touchStart', 100);
+    touch(grid, 'touchMove', 160);
+    expect(await screen.findByRole('progressbar', { name: 'Refreshing' })).toHaveAttribute('data-phase', 'dragging');
+    await pull(grid, 160, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    const indicator = screen.getByRole('progressbar', { name: 'Refreshing' });
+    expect(indicator).toHaveAttribute('data-phase', 'refreshing');
+    await pull(grid, 100, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => done());
+    expect(indicator).toHaveAttribute('data-phase', 'settling');
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).not.toBeInTheDocument());
+  });
+
+  it.each<[string, number, number, number, 'touchEnd' | 'touchCancel']>([
+    ['a short pull', 0, 100, 150, 'touchEnd'],
+    ['a pull the system cancelled', 0, 100, 400, 'touchCancel'],
+    ['a drag down while scrolled into the list', 500, 100, 400, 'touchEnd'],
+    ['a drag up', 0, 400, 100, 'touchEnd'],
+  ])('%s does not refresh', async (_case, scrollTop, from, to, end) => {
+    const { grid, onRefresh } = renderGrid();
+    grid.scrollTop = scrollTop;
+    touch(grid, 'touchStart', from);
+    for (let y = from; from < to ? y <= to : y >= to; y += from < to ? 20 : -20) touch(grid, 'touchMove', y);
+    touch(grid, end, to);
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 250))));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).not.toBeInTheDocument();
+  });
+
+  it('counts the pull from where the list reached its top during the drag', async () => {
+    const { grid, onRefresh } = renderGrid();
+    grid.scrollTop = 200;
+    touch(grid, 'touchStart', 100);
+    touch(grid, 'touchMove', 250);
+    grid.scrollTop = 0;
+    await pull(grid, 260, 300);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await pull(grid, 100, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
