@@ -121,9 +121,11 @@ test.describe('the gallery grid', () => {
 
   test('shows each thumbnail over a spinner while it loads, and an error icon when it cannot', async ({ page }, testInfo) => {
     const release: (() => void)[] = [];
+    let holding = true;
     await page.route('**/thumbs/*.webp', async (route) => {
+      // The second photo's thumbnail is missing; the others wait until the test lets them through.
       if (route.request().url().endsWith('file_1694517939455.webp')) return route.fulfill({ status: 404, body: '' });
-      await new Promise<void>((resolve) => release.push(resolve));
+      if (holding) await new Promise<void>((resolve) => release.push(resolve));
       await route.continue();
     });
     await recordGrid(page);
@@ -131,7 +133,7 @@ test.describe('the gallery grid', () => {
     const tiles = grid(page).locator('[data-hero-tag]');
     await expect(tiles.first()).toBeVisible();
     await expect.poll(() => release.length).toBeGreaterThan(5);
-    await expect(tiles.first().getByTestId('thumbnail-placeholder').getByRole('progressbar')).toBeVisible();
+    await expect(tiles.first().getByTestId('thumbnail-placeholder').locator('[role="progressbar"]')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('grid-loading.png') });
 
     const failed = grid(page).locator('[data-hero-tag="1"]');
@@ -144,8 +146,8 @@ test.describe('the gallery grid', () => {
     const placeholder = tiles.first().getByTestId('thumbnail-placeholder');
     expect(await image.evaluate((el) => getComputedStyle(el).transition)).toBe('opacity 0.5s ease-in');
     expect(await placeholder.evaluate((el) => getComputedStyle(el).transition)).toBe('opacity 1s ease-out');
+    holding = false;
     for (const go of release.splice(0)) go();
-    await page.unroute('**/thumbs/*.webp');
     await expect.poll(() => image.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await expect(placeholder).toHaveCount(0, { timeout: 5000 });
   });
@@ -189,14 +191,9 @@ test.describe('the gallery grid', () => {
     const cdp = await page.context().newCDPSession(page);
     const atEnd = () => grid(page).evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 1);
     for (let i = 0; i < 20 && !(await atEnd()); i++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 180,
-        y: 500,
-        yDistance: -1500,
-        speed: 3000,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+      await touchDrag(cdp, { x: 180, y: 650 }, { x: 180, y: 150 });
+      await touchEnd(cdp);
+      await page.waitForTimeout(200);
     }
     expect(await atEnd()).toBe(true);
     await expect.poll(async () => (await developerLog(page)).filter((m) => m === 'onPaginationTriggered').length).toBeGreaterThan(0);
@@ -211,12 +208,16 @@ test.describe('the gallery grid', () => {
     await openGallery(page);
     await grid(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300));
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 500, yDistance: -1200, speed: 2000, gestureSourceType: 'touch' });
+    await touchDrag(cdp, { x: 180, y: 650 }, { x: 180, y: 150 });
+    await touchEnd(cdp);
     const count = async () => (await developerLog(page)).filter((m) => m === 'onPaginationTriggered').length;
     await expect.poll(count).toBeGreaterThan(0);
     const atEnd = await count();
-    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 300, yDistance: 600, speed: 2000, gestureSourceType: 'touch' });
+    const atEndOffset = await grid(page).evaluate((el) => el.scrollTop);
+    await touchDrag(cdp, { x: 180, y: 150 }, { x: 180, y: 650 });
+    await touchEnd(cdp);
     await page.waitForTimeout(300);
+    expect(await grid(page).evaluate((el) => el.scrollTop)).toBeLessThan(atEndOffset - 300);
     expect(await count()).toBe(atEnd);
   });
 

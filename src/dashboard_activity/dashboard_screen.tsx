@@ -1,13 +1,22 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { appBarElevation } from '../builder_base/helpers/app_bar_helpers';
+import { appBarElevation, TOOLBAR_HEIGHT } from '../builder_base/helpers/app_bar_helpers';
 import { argbToCss } from '../builder_base/models/color_scheme';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { useRatePromptAfterEveryFrame } from '../builder_base/activities/base_activity_widget';
 import { bottomBannerSlot } from '../builder_base/widgets/ads/bottom_banner';
+import { ActivityDrawer, useActivityDrawer } from '../builder_base/widgets/drawer/activity_drawer';
 import { SharePlayStoreButton } from '../builder_base/widgets/app_bars/share_play_store_button';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bars/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard/dashboard_widget';
+import { SearchBarBloc } from '../builder_base/services/search/search_bar_bloc';
+import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
+import { useExpandedHeightAnimation } from '../builder_base/widgets/search/expanded_height_animation';
+import { SecondChildWidget } from '../builder_base/widgets/search/second_child_widget';
+import { withSearchAction } from '../builder_base/widgets/search/search_button';
+import { useSearchQueryChanged } from '../builder_base/widgets/search/search_query_changed';
+import { StickySearchResultsCrossFade } from '../builder_base/widgets/search/search_results_cross_fade';
+import { SearchBarScope, SearchQueryScope } from '../builder_base/widgets/search/search_scopes';
 import type { DashboardModel } from './dashboard_model';
 import { layoutStaggeredGrid } from './staggered_layout';
 
@@ -30,7 +39,13 @@ function DashboardScaffold({ model }: { model: DashboardModel }) {
   return (
     <div className="activity-scaffold" style={{ backgroundColor: argbToCss(theme.colorScheme.background) }}>
       <div className="activity-body">
-        <NestedScrollViewContainer model={model} />
+        <ActivityDrawer model={model}>
+          <SearchBarScope.Provider create={() => new SearchBarBloc()}>
+            <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
+              <NestedScrollViewContainer model={model} />
+            </SearchQueryScope.Provider>
+          </SearchBarScope.Provider>
+        </ActivityDrawer>
       </div>
       <div className="activity-bottom-bar">{bottomBannerSlot(model)}</div>
     </div>
@@ -42,11 +57,19 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const theme = useTheme();
   const tiles = model.tiles(appModel);
   const [scrolledUnder, setScrolledUnder] = useState(false);
-  const actions = useMemo(() => [...model.appBarActions, new SharePlayStoreButton(appModel)], [model, appModel]);
+  const actions = useMemo(
+    () => withSearchAction(model.searchType, [...model.appBarActions, new SharePlayStoreButton(appModel)]),
+    [model, appModel],
+  );
+  const onQueryChanged = useSearchQueryChanged(model);
+  const expandedHeight = useExpandedHeightAnimation(model.expandedHeight, TOOLBAR_HEIGHT);
+  const drawer = useActivityDrawer();
   return (
     <div
       className="dashboard-scroll"
       data-scroll-key="dashboard"
+      // A size container: the results pane is as tall as this scroll viewport.
+      style={{ containerType: 'size' }}
       onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
     >
       <SliverAppBarWithSearchBar
@@ -54,11 +77,15 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
         automaticallyImplyLeading={model.navigationMode !== 'none'}
         elevation={appBarElevation(theme)}
         scrolledUnder={scrolledUnder}
-        expandedHeight={model.expandedHeight}
+        expandedHeight={expandedHeight}
         title={model.title}
-        onQueryChanged={() => {}}
+        onQueryChanged={onQueryChanged}
+        onOpenDrawer={drawer?.openDrawer}
       />
-      <FirstChildWidget tiles={tiles} columnCount={model.columnCount} />
+      <StickySearchResultsCrossFade
+        content={<FirstChildWidget tiles={tiles} columnCount={model.columnCount} />}
+        resultsPane={<SecondChildWidget variant="dashboard" />}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { argbToCss } from '../models/color_scheme';
 import { useAppModel } from '../models/app_model_context';
@@ -7,7 +7,13 @@ import { useIsRouteOnStack, useNavigator } from '../navigation/navigator_view';
 import { RateApp } from '../services/rate_app/rate_app';
 import { AppBarWithSearchBar } from '../widgets/app_bars/app_bar_with_search_bar';
 import { bottomBannerSlot } from '../widgets/ads/bottom_banner';
-import { CrossFade } from '../widgets/cross_fade';
+import { ActivityDrawer, useActivityDrawer } from '../widgets/drawer/activity_drawer';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { SecondChildWidget } from '../widgets/search/second_child_widget';
+import { withSearchAction } from '../widgets/search/search_button';
+import { useSearchQueryChanged } from '../widgets/search/search_query_changed';
+import { SearchResultsCrossFade } from '../widgets/search/search_results_cross_fade';
+import { SearchQueryScope } from '../widgets/search/search_scopes';
 import type { BaseActivityModel } from './base_activity_model';
 
 /**
@@ -32,17 +38,34 @@ function FrameScaffold({ model, children }: { model: BaseActivityModel; children
   return (
     <div className="activity-scaffold" style={{ backgroundColor: argbToCss(theme.colorScheme.background) }}>
       <div className="activity-body">
-        <AppBarWithSearchBar
-          actions={model.appBarActions}
-          automaticallyImplyLeading={model.navigationMode !== 'none'}
-          elevation={appBarElevation(theme)}
-          title={model.title}
-          onQueryChanged={() => {}}
-        />
-        <CrossFade first={children} second={null} showSecond={false} />
+        <ActivityDrawer model={model}>
+          <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
+            <FramePage model={model}>{children}</FramePage>
+          </SearchQueryScope.Provider>
+        </ActivityDrawer>
       </div>
       <div className="activity-bottom-bar">{bottomBannerSlot(model)}</div>
     </div>
+  );
+}
+
+function FramePage({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  const theme = useTheme();
+  const onQueryChanged = useSearchQueryChanged(model);
+  const actions = useMemo(() => withSearchAction(model.searchType, model.appBarActions), [model]);
+  const drawer = useActivityDrawer();
+  return (
+    <>
+      <AppBarWithSearchBar
+        actions={actions}
+        automaticallyImplyLeading={model.navigationMode !== 'none'}
+        elevation={appBarElevation(theme)}
+        title={model.title}
+        onQueryChanged={onQueryChanged}
+        onOpenDrawer={drawer?.openDrawer}
+      />
+      <SearchResultsCrossFade content={children} resultsPane={<SecondChildWidget variant="frame" />} />
+    </>
   );
 }
 

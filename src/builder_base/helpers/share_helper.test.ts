@@ -15,8 +15,18 @@ vi.mock('@capacitor/app-launcher', () => ({
 vi.mock('@capacitor/share', () => ({
   Share: { share: vi.fn(async (options: unknown) => shared.calls.push(options)) },
 }));
+const files = vi.hoisted(() => ({ written: [] as { name: string; bytes: Uint8Array }[], shared: [] as unknown[] }));
+vi.mock('../../platform/temporary_files', () => ({
+  writeTemporaryFile: vi.fn(async (name: string, bytes: Uint8Array) => {
+    files.written.push({ name, bytes });
+    return { name, path: `/cache/${name}`, uri: `file:///cache/${name}` };
+  }),
+}));
+vi.mock('../../platform/file_share', () => ({
+  FileShare: { shareFiles: vi.fn(async (options: unknown) => void files.shared.push(options)) },
+}));
 
-const { openExternalLink, shareApp } = await import('./share_helper');
+const { mimeTypeForFileName, openExternalLink, shareApp, ShareHelper } = await import('./share_helper');
 
 describe('opening a link outside the app', () => {
   beforeEach(() => {
@@ -57,5 +67,27 @@ describe('sharing the app', () => {
         dialogTitle: 'Check out Vestora on Google Play!',
       },
     ]);
+  });
+});
+
+describe('sharing an image file', () => {
+  it('writes the bytes under the file name and shares that one file with its MIME type', async () => {
+    files.written = [];
+    files.shared = [];
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe1]);
+    await new ShareHelper().shareImageFile(bytes, 'file_1694517939569.jpg');
+    expect(files.written).toEqual([{ name: 'file_1694517939569.jpg', bytes }]);
+    expect(files.shared).toEqual([{ paths: ['/cache/file_1694517939569.jpg'], mimeTypes: ['image/jpeg'] }]);
+  });
+
+  it.each([
+    ['file_1694517939569.jpg', 'image/jpeg'],
+    ['PHOTO.JPEG', 'image/jpeg'],
+    ['card.png', 'image/png'],
+    ['thumb.webp', 'image/webp'],
+    ['archive.tar.gz', 'application/octet-stream'],
+    ['no_extension', 'application/octet-stream'],
+  ])('gives %s the MIME type %s', (name, type) => {
+    expect(mimeTypeForFileName(name)).toBe(type);
   });
 });

@@ -63,6 +63,8 @@ export interface NavigatorOptions {
 
 interface HistoryEntryState {
   vestoraDepth: number;
+  /** An extra entry above its page's own, held while a back guard of that page is armed. */
+  vestoraHeld?: boolean;
 }
 
 /**
@@ -79,6 +81,8 @@ export class AppNavigator {
   private readonly _history: History | undefined;
   /** History moves we started ourselves; their popstate events are not user gestures. */
   private _selfInitiatedMoves = 0;
+  /** Whether an entry of `holdBackEntry` stands above the entry of the page that holds it. */
+  private _heldEntry = false;
   runChange: ChangeRunner = (change) => change();
 
   constructor(options: NavigatorOptions) {
@@ -193,6 +197,24 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * While a guard of `route` is armed, keeps an extra history entry above the route's own, so
+   * that browser back reaches the guards even on the first page, below which the app has no
+   * entry. Returns the release function, which takes the entry away while it is still the top.
+   */
+  holdBackEntry(route: AppRoute): () => void {
+    const history = this._history;
+    if (!history || this.top !== route || this._heldEntry) return () => {};
+    this._heldEntry = true;
+    history.pushState({ vestoraDepth: this._stack.length - 1, vestoraHeld: true } satisfies HistoryEntryState, '', this._currentUrl());
+    return () => {
+      if (!this._heldEntry || this.top !== route) return;
+      this._heldEntry = false;
+      this._selfInitiatedMoves++;
+      history.back();
+    };
+  }
+
   /** Connects browser back/forward; returns the function that disconnects. */
   attachToWindow(target: Window): () => void {
     const onPopState = (event: PopStateEvent) => this._onPopState(event.state as HistoryEntryState | null);
@@ -207,6 +229,12 @@ export class AppNavigator {
     }
     const depth = typeof state?.vestoraDepth === 'number' ? state.vestoraDepth : 0;
     const currentDepth = this._stack.length - 1;
+    if (this._heldEntry && !state?.vestoraHeld && depth === currentDepth) {
+      // Back from the held entry to the page's own: a back gesture like any other.
+      this._heldEntry = false;
+      if (!this._runGuards() && !this.pop()) this._history?.back();
+      return;
+    }
     if (depth >= currentDepth) {
       // Forward into an entry whose route is gone: step back to where the stack is.
       if (depth > currentDepth && this._history) {

@@ -42,6 +42,13 @@ export function useBackGuard(guard: () => boolean): void {
   useEffect(() => navigator.addBackGuard(route, () => latest.guard()), [navigator, route, latest]);
 }
 
+/** Keeps a history entry for the element's route while `active`, so browser back reaches its guards. */
+export function useHeldBackEntry(active: boolean): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => (active ? navigator.holdBackEntry(route) : undefined), [active, navigator, route]);
+}
+
 /** Opens a dialog route; the promise completes with the value it was closed with. */
 export function showDialog<T>(
   navigator: AppNavigator,

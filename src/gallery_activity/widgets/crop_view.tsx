@@ -53,7 +53,9 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
     );
   }, [natural, aspect, blob, controller, cropCubit, image]);
 
-  const display = natural && area ? containedSize(natural, area) : undefined;
+  // The handle stands half outside the frame: the margin keeps it on screen and within reach.
+  const room = area && { width: area.width - 2 * HANDLE_RADIUS, height: area.height - 2 * HANDLE_RADIUS };
+  const display = natural && room ? containedSize(natural, room) : undefined;
   const onSecondary = argbToCss(theme.colorScheme.onSecondary);
 
   return (
@@ -69,6 +71,8 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
+          boxSizing: 'border-box',
+          padding: `${HANDLE_RADIUS}px`,
           '& .ReactCrop__drag-bar, & .ReactCrop__drag-handle': { display: 'none' },
           '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
             display: 'flex',

@@ -101,7 +101,7 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
 
   return (
-    <div className="photo-page-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="photo-page-view" data-testid="photo-page-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: argbToCss(theme.colorScheme.background) }}>
         {/* Kept while cropping, so the viewer comes back on the same photo at once. */}
         <div style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }} inert={cropping ? true : undefined}>
@@ -120,6 +120,7 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
             <>
               <ViewerAppBar
                 title={photo.title}
+                placement="over"
                 leading={
                   <IconButton
                     edge="start"
@@ -158,10 +159,12 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
           )}
         </div>
         {cropping && photo && (
-          <div className="crop-screen" style={{ position: 'absolute', inset: 0 }}>
-            <CropView controller={controller} image={photo.image} imageBytes={cropping.imageBytes} />
-            <ViewerAppBar title={photo.title} leading={<CropBackButton />} />
-            <CropButton controller={controller} />
+          <div className="crop-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <ViewerAppBar title={photo.title} placement="above" leading={<CropBackButton />} />
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              <CropView controller={controller} image={photo.image} imageBytes={cropping.imageBytes} />
+              <CropButton controller={controller} />
+            </div>
           </div>
         )}
         <ViewerMessageBar message={message} onClosed={() => setMessage(undefined)} />

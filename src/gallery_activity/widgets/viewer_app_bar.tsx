@@ -6,10 +6,17 @@ import { appBarColor, appBarElevation, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from 
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { AppBarTitle } from '../../builder_base/widgets/app_bars/app_bar_with_search_bar';
 
-/** The viewer's and the crop screen's app bar, standing over the photos at the top of the page. */
-export function ViewerAppBar({ title, leading }: { title: string; leading: ReactNode }) {
+export interface ViewerAppBarProps {
+  title: string;
+  leading: ReactNode;
+  /** Over the content (the viewer's photos extend behind it), or above it (the crop screen). */
+  placement: 'over' | 'above';
+}
+
+/** The viewer's and the crop screen's app bar. */
+export function ViewerAppBar({ title, leading, placement }: ViewerAppBarProps) {
   const theme = useTheme();
-  return (
+  const bar = (
     <AppBar
       position="absolute"
       elevation={appBarElevation(theme) ?? 4}
@@ -28,4 +35,6 @@ export function ViewerAppBar({ title, leading }: { title: string; leading: React
       </Toolbar>
     </AppBar>
   );
+  if (placement === 'over') return bar;
+  return <div style={{ position: 'relative', flex: 'none', height: `calc(${STATUS_BAR_HEIGHT} + ${TOOLBAR_HEIGHT}px)`, zIndex: 2 }}>{bar}</div>;
 }

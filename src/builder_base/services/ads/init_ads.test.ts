@@ -77,6 +77,21 @@ describe('initialising the ads', () => {
     expect(order).toEqual(['listener', 'load']);
   });
 
+  it('keeps an interval from a ping reply that came back before the device information', async () => {
+    let deviceInfo!: (level: number) => void;
+    const done = initAds(appModel(), {
+      androidApiLevel: () => new Promise((resolve) => (deviceInfo = resolve)),
+      reporter: {
+        httpGet: async () => new Response('{"interstitialDelay": 0}'),
+        lifecycle: new AppLifecycle(() => {}),
+      },
+    });
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('{"interstitialDelay":0}'));
+    deviceInfo(30);
+    const { interstitialManager } = await done;
+    expect(interstitialManager.interstitialDelay).toBe(0);
+  });
+
   it('below API level 20 registers nothing, while the reporter still pings', async () => {
     const ad = new ManualInterstitial();
     await run(appModel({ interstitialAds: [ad] }), async () => 19);

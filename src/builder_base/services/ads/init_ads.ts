@@ -31,6 +31,9 @@ export async function initAds(appModel: AppModel, options: InitAdsOptions = {}):
   const interstitialManager = new InterstitialManager();
   const rewardedManager = new RewardedManager([]);
   try {
+    // Set before the first ping leaves: a reply that comes back before the device information
+    // must not be overwritten by the configured value.
+    if (appModel.interstitialAds.length > 0) interstitialManager.interstitialDelay = appModel.interstitialDelay;
     AdReporter.create(interstitialManager, appModel.adReporterModel, options.reporter);
 
     const apiLevel = await (options.androidApiLevel ?? deviceAndroidApiLevel)();
@@ -41,7 +44,6 @@ export async function initAds(appModel: AppModel, options: InitAdsOptions = {}):
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...appModel.interstitialAds);
       listeners.push(interstitialManager);
-      interstitialManager.interstitialDelay = appModel.interstitialDelay;
       for (const controller of appModel.interstitialAds) {
         controller.setListener(interstitialManager);
         void controller.load();

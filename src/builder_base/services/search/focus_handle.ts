@@ -48,7 +48,8 @@ export class FocusHandle {
 
   private _tryFocus(): void {
     if (!this._pending || !this._element) return;
-    this._element.focus();
+    // The bar grows around the field; scrolling its ancestors to it would shift the layout.
+    this._element.focus({ preventScroll: true });
     if (this.hasFocus) this._pending = false;
   }
 }

@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/color_scheme';
+import { SearchBarBloc } from '../../services/search/search_bar_bloc';
+import { SearchBarWidget } from '../search/search_bar_widget';
+import { SearchBarScope } from '../search/search_scopes';
 import { AppBarActions } from './app_bar_actions';
 import { ImpliedLeadingButton } from './leading_button';
 
@@ -16,19 +19,28 @@ export interface AppBarWithSearchBarProps {
   flexibleSpace?: ReactNode;
   onQueryChanged: (query: string) => void;
   onOpenDrawer?: () => void;
-  /** The search bar standing over the app bar's right side. */
-  searchBar?: ReactNode;
 }
 
-/** The common frame's app bar: status-bar inset + 56 high, with the search bar over it. */
-export function AppBarWithSearchBar({
+/**
+ * The common frame's app bar: status-bar inset + 56 high, with the search bar over it. It brings
+ * its own `SearchBarBloc`, created on first use, for the search action and the bar.
+ */
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
+  return (
+    <SearchBarScope.Provider create={() => new SearchBarBloc()}>
+      <AppBarWithOwnSearchBar {...props} />
+    </SearchBarScope.Provider>
+  );
+}
+
+function AppBarWithOwnSearchBar({
   actions,
   automaticallyImplyLeading,
   elevation,
   title,
   flexibleSpace,
+  onQueryChanged,
   onOpenDrawer,
-  searchBar,
 }: AppBarWithSearchBarProps) {
   const theme = useTheme();
   return (
@@ -50,7 +62,7 @@ export function AppBarWithSearchBar({
           <AppBarActions actions={actions} />
         </Toolbar>
       </AppBar>
-      {searchBar}
+      <SearchBarWidget onQueryChanged={onQueryChanged} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/color_scheme';
+import { SearchBarWidget } from '../search/search_bar_widget';
 import { AppBarActions } from './app_bar_actions';
 import { AppBarTitle } from './app_bar_with_search_bar';
 import { ImpliedLeadingButton } from './leading_button';
@@ -20,10 +21,7 @@ export interface SliverAppBarWithSearchBarProps {
   flexibleSpace?: ReactNode;
   onQueryChanged: (query: string) => void;
   onOpenDrawer?: () => void;
-  searchBar?: ReactNode;
 }
-
-const EXPAND_MS = 400;
 
 /**
  * The dashboard's collapsing header. It is part of the scrolled content (neither pinned nor
@@ -37,8 +35,8 @@ export function SliverAppBarWithSearchBar({
   expandedHeight,
   title,
   flexibleSpace,
+  onQueryChanged,
   onOpenDrawer,
-  searchBar,
 }: SliverAppBarWithSearchBarProps) {
   const theme = useTheme();
   const extent = Math.max(TOOLBAR_HEIGHT, expandedHeight);
@@ -48,7 +46,6 @@ export function SliverAppBarWithSearchBar({
         position: 'relative',
         flex: 'none',
         height: `calc(${STATUS_BAR_HEIGHT} + ${extent}px)`,
-        transition: `height ${EXPAND_MS}ms cubic-bezier(0, 0, 0.2, 1)`,
         zIndex: 2,
       }}
     >
@@ -69,7 +66,7 @@ export function SliverAppBarWithSearchBar({
         </Toolbar>
         {flexibleSpace}
       </AppBar>
-      {searchBar}
+      <SearchBarWidget onQueryChanged={onQueryChanged} />
     </header>
   );
 }

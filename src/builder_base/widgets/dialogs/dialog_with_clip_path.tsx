@@ -136,9 +136,9 @@ function ClippedDialog({ clip, anchorLeft, anchorTop, anchorCopy, children }: Cl
     const element = surface.current!;
     const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // The surface spans the window below the status bar, so only the window resizes it.
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
   }, []);
   const close = () => navigator.popRoute(route);
   return (

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import { argbToCss } from '../../models/color_scheme';
-import { useBackGuard } from '../../navigation/navigator_view';
+import { useBackGuard, useHeldBackEntry } from '../../navigation/navigator_view';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../../services/search/search_bar_bloc';
 import { useHolderState } from '../../state/react';
 import { SearchBarScope } from './search_scopes';
@@ -28,6 +28,7 @@ export function SearchBarWidget({ onQueryChanged, height = TOOLBAR_HEIGHT }: { o
     void bloc.add(new CloseSearchBarEvent());
     return true;
   });
+  useHeldBackEntry(shown);
 
   return (
     <div
@@ -84,7 +85,8 @@ function SearchBarSizeTransition({ shown, children }: { shown: boolean; children
         right: 0,
         height: '100%',
         width: expanded ? '100%' : '0%',
-        overflow: 'hidden',
+        // Clip, not hidden: a hidden overflow scrolls to reveal the focused field, shifting the bar.
+        overflow: 'clip',
         pointerEvents: 'auto',
         visibility: shown ? 'visible' : 'hidden',
         transition: shown

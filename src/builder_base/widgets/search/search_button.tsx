@@ -1,3 +1,4 @@
+import type { SearchType } from '../../activities/base_activity_model';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
@@ -22,4 +23,9 @@ export class SearchButton implements AppBarAction {
       </Tooltip>
     );
   }
+}
+
+/** A page's app-bar actions: the search action first when the page searches, then `actions`. */
+export function withSearchAction(searchType: SearchType, actions: readonly AppBarAction[]): AppBarAction[] {
+  return searchType === 'none' ? [...actions] : [new SearchButton(), ...actions];
 }

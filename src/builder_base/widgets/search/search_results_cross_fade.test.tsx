@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SearchRepository } from '../../services/search/search_repository';
 import { SearchResult } from '../../services/search/search_result';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchResultsCrossFade } from './search_results_cross_fade';
+import { SearchResultsCrossFade, StickySearchResultsCrossFade } from './search_results_cross_fade';
 import { SearchQueryScope } from './search_scopes';
 import { renderPage, TestActivityModel } from './search_test_harness';
 
@@ -47,5 +47,26 @@ describe('SearchResultsCrossFade', () => {
     expect(shown()).toEqual(['Results']);
     await act(() => cubit.search('', repository));
     expect(shown()).toEqual(['Cards']);
+  });
+});
+
+describe('StickySearchResultsCrossFade', () => {
+  it('keeps the content in the flow and stacks the pane over it only while results are shown', async () => {
+    const cubit = new SearchQueryCubit();
+    renderPage(() => (
+      <SearchQueryScope.Provider create={() => cubit}>
+        <StickySearchResultsCrossFade content={<p>Cards</p>} resultsPane={<p>Results</p>} />
+      </SearchQueryScope.Provider>
+    ));
+    const layerOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+    expect(layerOf('Results')).toHaveAttribute('inert');
+    expect(layerOf('Results').style.pointerEvents).toBe('none');
+    expect(layerOf('Cards').style.position).toBe('');
+    await act(() => cubit.search('b', new ListRepository([])));
+    expect(layerOf('Cards')).toHaveAttribute('inert');
+    expect(layerOf('Results')).not.toHaveAttribute('inert');
+    expect(layerOf('Results').style.position).toBe('sticky');
+    expect(layerOf('Results').style.opacity).toBe('1');
+    expect(layerOf('Cards').style.opacity).toBe('0');
   });
 });

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { SearchError, SearchResultsUpdated, type SearchQueryState } from '../../services/search/search_query_cubit';
 import { useHolderState } from '../../state/react';
 import { CrossFade } from '../cross_fade';
 import { SearchQueryScope } from './search_scopes';
+
+const FADE_MS = 200;
 
 /** Results (or a search failure) replace the page's content; an empty query shows the content. */
 export function showsSearchResults(state: SearchQueryState): boolean {
@@ -13,4 +15,41 @@ export function showsSearchResults(state: SearchQueryState): boolean {
 export function SearchResultsCrossFade({ content, resultsPane }: { content: ReactNode; resultsPane: ReactNode }) {
   const state = useHolderState(SearchQueryScope.use());
   return <CrossFade first={content} second={resultsPane} showSecond={showsSearchResults(state)} />;
+}
+
+/**
+ * The same cross-fade for content that scrolls together with its header (the dashboard): the
+ * content stays in the flow, so its height and scroll position survive a search, and the pane,
+ * as tall as the scroll viewport, sticks to the viewport's top once the header has scrolled
+ * away. The scroll container must be a size container (`container-type: size`).
+ */
+export function StickySearchResultsCrossFade({ content, resultsPane }: { content: ReactNode; resultsPane: ReactNode }) {
+  const showResults = showsSearchResults(useHolderState(SearchQueryScope.use()));
+  return (
+    <div style={{ display: 'grid' }}>
+      <div style={{ gridArea: '1 / 1', minWidth: 0, ...fadeLayer(!showResults) }} {...hiddenUnless(!showResults)}>
+        {content}
+      </div>
+      <div
+        style={{ gridArea: '1 / 1', position: 'sticky', top: 0, alignSelf: 'start', height: '100cqh', ...fadeLayer(showResults) }}
+        {...hiddenUnless(showResults)}
+      >
+        {resultsPane}
+      </div>
+    </div>
+  );
+}
+
+function fadeLayer(shown: boolean): CSSProperties {
+  return {
+    opacity: shown ? 1 : 0,
+    transition: `opacity ${FADE_MS}ms linear`,
+    pointerEvents: shown ? 'auto' : 'none',
+    zIndex: shown ? 1 : 0,
+  };
+}
+
+/** A faded-out layer stays mounted but is out of reach of taps, focus and screen readers. */
+function hiddenUnless(shown: boolean) {
+  return shown ? {} : { 'aria-hidden': true, inert: true };
 }

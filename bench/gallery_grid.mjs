@@ -1,0 +1,196 @@
+// The gallery grid on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown):
+// decoded-image memory of a screenful against full-size photos, tiles in the DOM, and the share
+// of dropped frames during fast flings.
+// Run: node bench/gallery_grid.mjs (builds the app into bench/out/ and serves it itself).
+import { chromium } from '@playwright/test';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { requireChromium } from '../scripts/find-chromium.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = path.join(ROOT, 'bench', 'out', 'gallery_grid');
+const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
+const PHOTO_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+const DROPPED_FRAME_MS = 1.5 * FRAME_MS;
+const FLINGS = 4;
+const BYTES_PER_PIXEL = 4; // decoded RGBA
+const TARGET_DROPPED = 0.01;
+const TARGET_MEMORY_SHARE = 0.1;
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with ${result.status}`);
+}
+
+async function freePort() {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startPreview() {
+  const port = await freePort();
+  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  for (let i = 0; i < 150 && !exited; i++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill() };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  child.kill();
+  throw new Error('vite preview did not start');
+}
+
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const pct = (share) => `${(share * 100).toFixed(2)} %`;
+
+if (!existsSync(path.join(ROOT, 'public', 'thumbs'))) run('node', ['scripts/make-assets.mjs']);
+run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error']);
+const preview = await startPreview();
+const browser = await chromium.launch({
+  executablePath: requireChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+try {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  });
+  await context.route((url) => url.host !== new URL(preview.url).host, (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  await page.goto(`${preview.url}${GALLERY_ROUTE}`);
+  const grid = page.getByTestId('gallery-grid');
+  await page.getByRole('img', { name: 'Vestora (100)' }).waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="gallery-grid"] img')].every((img) => img.complete));
+  await page.waitForTimeout(1500);
+
+  // --- decoded-image memory of the first screen
+  const tiles = await grid.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll('img')].map((img) => {
+      const box = img.getBoundingClientRect();
+      return {
+        file: new URL(img.currentSrc).pathname.split('/').pop(),
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+        onScreen: box.bottom > view.top && box.top < view.bottom,
+      };
+    });
+  });
+  const fullSize = new Map();
+  for (const tile of tiles) {
+    const photo = path.join(ROOT, 'public', PHOTO_DIR, tile.file.replace(/\.webp$/, '.jpg'));
+    const { width, height } = await sharp(photo).metadata();
+    fullSize.set(tile.file, width * height * BYTES_PER_PIXEL);
+  }
+  const memoryOf = (list) => ({
+    thumbnails: list.reduce((sum, t) => sum + t.width * t.height * BYTES_PER_PIXEL, 0),
+    photos: list.reduce((sum, t) => sum + fullSize.get(t.file), 0),
+  });
+  const onScreen = tiles.filter((t) => t.onScreen);
+  const screenMemory = memoryOf(onScreen);
+  const mountedMemory = memoryOf(tiles);
+
+  // --- dropped frames during fast flings, measured by requestAnimationFrame on the main thread
+  const flings = [];
+  let mountedMax = tiles.length;
+  for (let i = 0; i < FLINGS; i++) {
+    const down = i % 2 === 0;
+    await page.evaluate(() => {
+      const record = { stamps: [], running: true };
+      window.__frames = record;
+      const tick = (now) => {
+        record.stamps.push(now);
+        if (record.running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.waitForTimeout(300);
+    // A flick over 480 px in 48 ms: Chromium flings on at the release velocity.
+    const t0 = Date.now() / 1000;
+    const [from, step] = down ? [650, -80] : [170, 80];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: from }], timestamp: t0 });
+    for (let s = 1; s <= 6; s++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 180, y: from + s * step }],
+        timestamp: t0 + s * 0.008,
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.056 });
+    // The fling is over once the offset stands still for half a second.
+    let last = -1;
+    let still = 0;
+    const startOffset = await grid.evaluate((el) => el.scrollTop);
+    while (still < 5) {
+      await page.waitForTimeout(100);
+      const offset = await grid.evaluate((el) => el.scrollTop);
+      mountedMax = Math.max(mountedMax, await grid.evaluate((el) => el.querySelectorAll('[data-hero-tag]').length));
+      still = offset === last ? still + 1 : 0;
+      last = offset;
+    }
+    const stamps = await page.evaluate(() => {
+      window.__frames.running = false;
+      return window.__frames.stamps;
+    });
+    // Only the frames while the list moved: drop the trailing half second of standing still.
+    const moving = stamps.filter((t) => t <= stamps.at(-1) - 500);
+    const intervals = moving.slice(1).map((t, k) => t - moving[k]);
+    flings.push({
+      distance: Math.abs(last - startOffset),
+      frames: intervals.length,
+      dropped: intervals.filter((d) => d > DROPPED_FRAME_MS).length,
+      longest: Math.max(...intervals),
+    });
+    await page.waitForTimeout(500);
+  }
+  await context.close();
+
+  const frames = flings.reduce((sum, f) => sum + f.frames, 0);
+  const dropped = flings.reduce((sum, f) => sum + f.dropped, 0);
+  const share = frames ? dropped / frames : 1;
+
+  console.log(`Gallery grid, 360 x 800 at scale 3, ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`  tiles in the DOM: ${tiles.length} at rest (${onScreen.length} on screen), at most ${mountedMax} during flings, of 100 photos`);
+  console.log(
+    `  decoded images, screenful: ${mib(screenMemory.thumbnails)} as thumbnails vs ${mib(screenMemory.photos)} as full-size photos` +
+      ` (${pct(screenMemory.thumbnails / screenMemory.photos)}, target at most ${pct(TARGET_MEMORY_SHARE)})`,
+  );
+  console.log(
+    `  decoded images, all mounted tiles: ${mib(mountedMemory.thumbnails)} vs ${mib(mountedMemory.photos)}` +
+      ` (${pct(mountedMemory.thumbnails / mountedMemory.photos)})`,
+  );
+  for (const [i, f] of flings.entries()) {
+    console.log(
+      `  fling ${i + 1} (${i % 2 === 0 ? 'down' : 'up'}, ${Math.round(f.distance)} px): ${f.dropped} of ${f.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${f.longest.toFixed(1)} ms`,
+    );
+  }
+  console.log(`  dropped frames during flings: ${pct(share)} (${dropped} of ${frames}; target under ${pct(TARGET_DROPPED)})`);
+} finally {
+  await browser.close();
+  preview.stop();
+}

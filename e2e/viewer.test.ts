@@ -1,0 +1,104 @@
+import { expect, galleryRoute, systemBack, test } from './fixtures';
+import { activePhoto, coverRatioOf, expectPhotoShown, Finger, openViewer, photoScale, viewer, viewerTitle, withoutInterstitials } from './viewer_helpers';
+
+/** The theme's background colour (0xfff1f7f5). */
+const THEME_BACKGROUND = 'rgb(241, 247, 245)';
+const BLACK = 'rgb(0, 0, 0)';
+const CENTER = { x: 180, y: 380 };
+
+const pagesBackground = (page: import('@playwright/test').Page) =>
+  viewer(page).locator('.swiper').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test.beforeEach(async ({ page }) => withoutInterstitials(page));
+
+test.describe('the photo viewer', () => {
+  test('opens on the tapped photo and a swipe to the left shows the next one', async ({ page }, testInfo) => {
+    await openViewer(page);
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await page.screenshot({ path: testInfo.outputPath('viewer-with-controls.png') });
+    // The neighbour is loaded before the swipe, so the incoming page is never blank.
+    const next = viewer(page).locator('.swiper-slide').nth(1).locator('img');
+    await expectPhotoShown(next);
+    const finger = await Finger.of(page);
+    await finger.drag({ x: 300, y: 400 }, { x: 40, y: 400 });
+    await expect(viewerTitle(page)).toHaveText('Vestora (99)');
+    await expect(activePhoto(page)).toHaveAttribute('alt', 'Vestora (99)');
+  });
+
+  test('pages are 1.1 screen widths apart and every page is the screen wide', async ({ page }) => {
+    await openViewer(page);
+    const boxes = await viewer(page)
+      .locator('.swiper-slide')
+      .evaluateAll((slides) => slides.slice(0, 2).map((slide) => slide.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes[0].width).toBeCloseTo(360, 0);
+    expect(boxes[1].x - boxes[0].x).toBeCloseTo(396, 0);
+  });
+
+  test('double tap fills the screen with the photo, a second one shows the whole photo again', async ({ page }) => {
+    await openViewer(page);
+    const photo = activePhoto(page);
+    const cover = await coverRatioOf(photo);
+    expect(cover).toBeGreaterThan(1.05);
+    const finger = await Finger.of(page);
+    await finger.doubleTap(CENTER);
+    await expect.poll(() => photoScale(photo)).toBeCloseTo(cover, 2);
+    // A tap right after a double tap would make a double tap with its second tap.
+    await page.waitForTimeout(350);
+    await finger.doubleTap(CENTER);
+    await expect.poll(() => photoScale(photo)).toBeCloseTo(1, 2);
+    // The taps of a double tap never toggle the controls.
+    await page.waitForTimeout(400);
+    await expect(viewerTitle(page)).toBeVisible();
+  });
+
+  test('the zoom button fills the screen and hides the controls on black; a tap brings them back', async ({ page }, testInfo) => {
+    await openViewer(page);
+    expect(await pagesBackground(page)).toBe(THEME_BACKGROUND);
+    const cover = await coverRatioOf(activePhoto(page));
+    await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+    await expect(viewerTitle(page)).toHaveCount(0);
+    await expect(viewer(page).getByRole('button')).toHaveCount(0);
+    await expect.poll(() => photoScale(activePhoto(page))).toBeCloseTo(cover, 2);
+    expect(await pagesBackground(page)).toBe(BLACK);
+    await page.screenshot({ path: testInfo.outputPath('viewer-without-controls.png') });
+    // Where the buttons were, a tap reaches the photo and nothing else.
+    const finger = await Finger.of(page);
+    await finger.tap({ x: 300, y: 600 });
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    expect(await pagesBackground(page)).toBe(THEME_BACKGROUND);
+  });
+
+  test('a tap hides the controls, and pinching the photo smaller shows them again', async ({ page }) => {
+    await openViewer(page);
+    const finger = await Finger.of(page);
+    await finger.doubleTap(CENTER);
+    await expect.poll(() => photoScale(activePhoto(page))).toBeGreaterThan(1.05);
+    await finger.tap(CENTER);
+    await expect(viewerTitle(page)).toHaveCount(0);
+    await finger.pinch(CENTER, 240, 80);
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    expect(await pagesBackground(page)).toBe(THEME_BACKGROUND);
+  });
+
+  test('pinching apart zooms in up to twice the covering scale and keeps the controls as they are', async ({ page }) => {
+    await openViewer(page);
+    const photo = activePhoto(page);
+    const cover = await coverRatioOf(photo);
+    const finger = await Finger.of(page);
+    for (let i = 0; i < 3; i++) await finger.pinch(CENTER, 60, 300);
+    await expect.poll(() => photoScale(photo)).toBeCloseTo(2 * cover, 1);
+    await expect(viewerTitle(page)).toBeVisible();
+  });
+
+  test('the back button and the system back both return to the grid', async ({ page }) => {
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await openViewer(page, 'Vestora (99)');
+    await systemBack(page);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByTestId('gallery-grid')).toBeVisible();
+  });
+});

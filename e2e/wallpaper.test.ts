@@ -1,0 +1,274 @@
+import type { Page } from '@playwright/test';
+import { croppedImageFileName } from '../src/gallery_activity/crop/stable_hash';
+import { expect, test } from './fixtures';
+import { Finger, openViewer, viewer, viewerTitle, withoutInterstitials } from './viewer_helpers';
+
+const FIRST_PHOTO = 'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939569.jpg';
+const SECOND_PHOTO = 'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939455.jpg';
+/** Where the browser's file system keeps the temporary directory. */
+const CACHE = '/CACHE';
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** The colour scheme's primary, error and black at alpha 100. */
+const PRIMARY = 'rgb(32, 97, 80)';
+const ERROR = 'rgb(176, 0, 32)';
+const BAND = 'rgba(0, 0, 0, 0.392)';
+
+interface WallpaperCall {
+  method: string;
+  options: { url: string; goToHome: boolean };
+  /** The first bytes of the file as the service found it when called; null when there was none. */
+  head: number[] | null;
+}
+
+/**
+ * Plays the Android side: the wallpaper plugin is announced at the Capacitor bridge before the
+ * app loads, so the app's calls cross the same bridge as on a device and land here. The service
+ * reads the file from the temporary directory, as the real one does.
+ */
+async function installDeviceWallpaper(page: Page, answer: boolean): Promise<void> {
+  await page.addInitScript((value) => {
+    interface Bridge {
+      PluginHeaders?: { name: string; methods: { name: string; rtype: string }[] }[];
+      nativePromise?: (plugin: string, method: string, options: unknown) => Promise<unknown>;
+    }
+    const w = window as unknown as { Capacitor?: Bridge; __wallpaperCalls: unknown[] };
+    const calls: unknown[] = [];
+    w.__wallpaperCalls = calls;
+    const bridge = (w.Capacitor ??= {});
+    const methods = ['set_home_wallpaper_file', 'set_lock_wallpaper_file', 'set_both_wallpaper_file'];
+    bridge.PluginHeaders = [...(bridge.PluginHeaders ?? []), { name: 'Wallpaper', methods: methods.map((name) => ({ name, rtype: 'promise' })) }];
+    const previous = bridge.nativePromise;
+    const readHead = (path: string) =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(path);
+          get.onsuccess = async () => {
+            open.result.close();
+            const content = (get.result as { content?: Blob | string } | undefined)?.content;
+            if (content === undefined) return resolve(null);
+            const bytes = typeof content === 'string' ? Uint8Array.from(atob(content), (c) => c.charCodeAt(0)) : new Uint8Array(await content.arrayBuffer());
+            resolve([...bytes.slice(0, 8)]);
+          };
+        };
+      });
+    bridge.nativePromise = async (plugin, method, options) => {
+      if (plugin !== 'Wallpaper') {
+        if (previous) return previous(plugin, method, options);
+        throw new Error(`${plugin} is not on this test device`);
+      }
+      const { url } = options as { url: string };
+      calls.push({ method, options, head: await readHead(url) });
+      return { value };
+    };
+  }, answer);
+}
+
+const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as { __wallpaperCalls: WallpaperCall[] }).__wallpaperCalls);
+
+/** Paths in the browser's file system (none before the app first wrote a file). */
+async function storedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const keys = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+        keys.onsuccess = () => {
+          open.result.close();
+          resolve((keys.result as string[]).filter((key) => key.startsWith('/CACHE/')));
+        };
+      };
+    });
+  });
+}
+
+const cropScreen = (page: Page) => viewer(page).locator('.crop-screen');
+const cropFrame = (page: Page) => cropScreen(page).locator('.ReactCrop__crop-selection');
+const messageBar = (page: Page) => viewer(page).getByRole('status');
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+
+async function openCropScreen(page: Page, title = 'Vestora (100)'): Promise<void> {
+  await openViewer(page, title);
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(cropFrame(page)).toBeVisible();
+  await expect.poll(async () => (await cropFrame(page).boundingBox())?.width ?? 0).toBeGreaterThan(100);
+}
+
+async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both'): Promise<void> {
+  await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await expect(locationDialog(page)).toBeVisible();
+  await locationDialog(page).getByRole('button', { name: location }).tap();
+}
+
+test.beforeEach(async ({ page }) => withoutInterstitials(page));
+
+test.describe('the crop screen', () => {
+  test('frames the photo in the shape of the screen between its bands, with one handle', async ({ page }, testInfo) => {
+    await openCropScreen(page);
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await expect(cropScreen(page).getByRole('button', { name: 'Close' })).toBeVisible();
+    const frame = (await cropFrame(page).boundingBox())!;
+    expect(frame.width / frame.height).toBeCloseTo(0.45, 2);
+    const bands = await cropScreen(page).evaluate((screen) => {
+      const column = screen.lastElementChild!.firstElementChild!;
+      return [column.firstElementChild!, column.lastElementChild!].map((band) => ({
+        height: band.getBoundingClientRect().height,
+        color: getComputedStyle(band).backgroundColor,
+      }));
+    });
+    expect(bands).toEqual([
+      { height: 16, color: BAND },
+      { height: 80, color: BAND },
+    ]);
+    const handles = await cropScreen(page)
+      .locator('.ReactCrop__drag-handle')
+      .evaluateAll((all) => all.filter((h) => getComputedStyle(h).display !== 'none').map((h) => (h as HTMLElement).dataset.ord));
+    expect(handles).toEqual(['se']);
+    await page.screenshot({ path: testInfo.outputPath('crop-screen.png') });
+  });
+
+  test('the frame moves with a finger and keeps its shape when resized by its handle', async ({ page }) => {
+    await openCropScreen(page);
+    const finger = await Finger.of(page);
+    const before = (await cropFrame(page).boundingBox())!;
+    const handle = (await cropScreen(page).locator('.ord-se').boundingBox())!;
+    await finger.drag({ x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, { x: handle.x - 80, y: handle.y - 150 });
+    const resized = (await cropFrame(page).boundingBox())!;
+    expect(resized.width).toBeLessThan(before.width - 40);
+    expect(resized.width / resized.height).toBeCloseTo(0.45, 2);
+    const center = { x: resized.x + resized.width / 2, y: resized.y + resized.height / 2 };
+    await finger.drag(center, { x: center.x + 40, y: center.y + 60 });
+    const moved = (await cropFrame(page).boundingBox())!;
+    expect(moved.x - resized.x).toBeCloseTo(40, 0);
+    expect(moved.y - resized.y).toBeCloseTo(60, 0);
+  });
+
+  test('the close button returns to the viewer on the same photo and writes nothing', async ({ page }) => {
+    await openViewer(page);
+    const finger = await Finger.of(page);
+    await finger.drag({ x: 300, y: 400 }, { x: 40, y: 400 });
+    await expect(viewerTitle(page)).toHaveText('Vestora (99)');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(cropFrame(page)).toBeVisible();
+    await cropScreen(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(cropScreen(page)).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText('Vestora (99)');
+    await expect(viewer(page).locator('.swiper-slide-active img')).toHaveAttribute('alt', 'Vestora (99)');
+    expect(await storedPaths(page)).toEqual([]);
+  });
+});
+
+test.describe('setting the wallpaper', () => {
+  test('"Lock screen" hands the cropped PNG to set_lock_wallpaper_file, then deletes it and says so', async ({ page }, testInfo) => {
+    await installDeviceWallpaper(page, true);
+    await openCropScreen(page);
+    await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await expect(locationDialog(page)).toBeVisible();
+    await expect(locationDialog(page).getByRole('button')).toContainText(['Home screen', 'Lock screen', 'Both']);
+    await page.screenshot({ path: testInfo.outputPath('location-dialog.png') });
+    await locationDialog(page).getByRole('button', { name: 'Lock screen' }).tap();
+    await expect(messageBar(page)).toHaveText('😊 Wallpaper applied successfully.');
+    expect(await messageBar(page).evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(PRIMARY);
+    await page.screenshot({ path: testInfo.outputPath('success-bar.png') });
+    const path = `${CACHE}/${croppedImageFileName(FIRST_PHOTO)}`;
+    // The service found the file, PNG inside although its name ends in ".jpg".
+    expect(await wallpaperCalls(page)).toEqual([{ method: 'set_lock_wallpaper_file', options: { url: path, goToHome: false }, head: PNG_SIGNATURE }]);
+    expect(await storedPaths(page)).toEqual([]);
+  });
+
+  test('"Both" calls set_both_wallpaper_file for the photo on screen', async ({ page }) => {
+    await installDeviceWallpaper(page, true);
+    await openCropScreen(page, 'Vestora (99)');
+    await cropAndChoose(page, 'Both');
+    await expect(messageBar(page)).toHaveText('😊 Wallpaper applied successfully.');
+    const [call] = await wallpaperCalls(page);
+    expect(call.method).toBe('set_both_wallpaper_file');
+    expect(call.options.url).toBe(`${CACHE}/${croppedImageFileName(SECOND_PHOTO)}`);
+  });
+
+  test('a service that answers false shows the error bar, and the file is deleted all the same', async ({ page }) => {
+    await installDeviceWallpaper(page, false);
+    await openCropScreen(page);
+    await cropAndChoose(page, 'Home screen');
+    await expect(messageBar(page)).toHaveText('😢 Wallpaper could not be applied.');
+    expect((await wallpaperCalls(page)).map((c) => c.method)).toEqual(['set_home_wallpaper_file']);
+    expect(await storedPaths(page)).toEqual([]);
+  });
+
+  test('in a plain browser, which has no wallpaper service, the error bar says it was not applied', async ({ page }, testInfo) => {
+    await openCropScreen(page);
+    await cropAndChoose(page, 'Home screen');
+    await expect(messageBar(page)).toHaveText('😢 Wallpaper could not be applied.');
+    expect(await messageBar(page).evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(ERROR);
+    await page.screenshot({ path: testInfo.outputPath('error-bar.png') });
+    // The call failed, so the file stays in the temporary directory.
+    expect(await storedPaths(page)).toEqual([`${CACHE}/${croppedImageFileName(FIRST_PHOTO)}`]);
+  });
+
+  test('dismissing the dialog applies nothing and shows nothing', async ({ page }) => {
+    await installDeviceWallpaper(page, true);
+    await openCropScreen(page);
+    await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await expect(locationDialog(page)).toBeVisible();
+    await page.touchscreen.tap(180, 60);
+    await expect(locationDialog(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await wallpaperCalls(page)).toEqual([]);
+    await expect(messageBar(page)).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+  });
+});
+
+test.describe('sharing a photo', () => {
+  test('copies the photo unchanged under its asset name and shares that one JPEG file', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared: unknown[]; __finishShare: () => void };
+      w.__shared = [];
+      navigator.canShare = (data) => (data?.files?.length ?? 0) > 0;
+      navigator.share = (data) =>
+        new Promise<void>((resolve) => {
+          const files = data?.files ?? [];
+          void Promise.all(files.map(async (f) => ({ name: f.name, type: f.type, sha: [...new Uint8Array(await crypto.subtle.digest('SHA-256', await f.arrayBuffer()))] }))).then(
+            (described) => w.__shared.push({ keys: Object.keys(data ?? {}), files: described }),
+          );
+          w.__finishShare = resolve;
+        });
+    });
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    const sharing = page.getByRole('dialog', { name: 'Sharing' });
+    await expect(sharing).toBeVisible();
+    await expect(sharing.getByRole('progressbar')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('sharing-dialog.png') });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
+    // While the share sheet is up, a tap outside does not close the dialog.
+    await page.touchscreen.tap(180, 60);
+    await page.waitForTimeout(300);
+    await expect(sharing).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __finishShare: () => void }).__finishShare());
+    await expect(sharing).toHaveCount(0);
+
+    const assetSha = await page.evaluate(async (path) => {
+      const bytes = await (await fetch(`/${path}`)).arrayBuffer();
+      return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))];
+    }, FIRST_PHOTO);
+    const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+    expect(shared).toEqual([{ keys: ['files'], files: [{ name: 'file_1694517939569.jpg', type: 'image/jpeg', sha: assetSha }] }]);
+    expect(await storedPaths(page)).toEqual([`${CACHE}/file_1694517939569.jpg`]);
+  });
+
+  test('a browser without a share sheet closes the dialog silently', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'canShare', { value: undefined });
+    });
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(messageBar(page)).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+  });
+});
