@@ -68,7 +68,7 @@ async function sample(label) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const value = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const heapMb = value('JSHeapUsedSize') / 1024 / 1024;
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const nodes = await page.locator('*').count();
   const domNodes = value('Nodes');
   console.log(
     `${label.padEnd(12)} heap ${heapMb.toFixed(2).padStart(7)} MB   DOM elements ${String(nodes).padStart(5)}   DOM nodes (CDP) ${String(domNodes).padStart(6)}`,

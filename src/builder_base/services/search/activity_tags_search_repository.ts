@@ -37,7 +37,7 @@ function groupByTags(activities: readonly Pick<BaseActivity, 'model'>[]): TagGro
   const byJoinedTags = new Map<string, TagGroup>();
   for (const { model } of activities) {
     if (model.tags.length === 0) continue;
-    const joinedTags = model.tags.join(' ');
+    const joinedTags = joined(model.tags);
     let group = byJoinedTags.get(joinedTags);
     if (!group) {
       group = { joinedTags, models: [] };
@@ -47,6 +47,19 @@ function groupByTags(activities: readonly Pick<BaseActivity, 'model'>[]): TagGro
     group.models.push(model);
   }
   return groups;
+}
+
+// Tag lists are immutable configuration: each is joined once, not at every keystroke. Keeping
+// the same string also keeps its hash, so grouping a long list costs little after the first time.
+const joinedTagLists = new WeakMap<readonly string[], string>();
+
+function joined(tags: readonly string[]): string {
+  let text = joinedTagLists.get(tags);
+  if (text === undefined) {
+    text = tags.join(' ');
+    joinedTagLists.set(tags, text);
+  }
+  return text;
 }
 
 /** Models in insertion order, a model equal by value to one already held staying where it is. */

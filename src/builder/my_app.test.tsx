@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const app = vi.hoisted(() => ({ backButton: undefined as undefined | (() => void), exits: 0 }));
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (event: string, listener: () => void) => {
+      if (event === 'backButton') app.backButton = listener;
+      return { remove: async () => {} };
+    }),
+    exitApp: vi.fn(async () => void app.exits++),
+  },
+}));
+
+// The rate prompt is set up once per process; its own tests cover it.
+vi.mock('../builder_base/services/rate_app/rate_app', () => ({
+  RateApp: { instance: { init: vi.fn(), show: vi.fn() } },
+}));
+
+const { buildAppModel } = await import('./app_model_factory');
+const { AppointmentCache, AppointmentRepository, SimplybookApiConfig } = await import(
+  '../builder_base/services/appointment/appointment_repository'
+);
+const { MyApp } = await import('./my_app');
+
+function renderApp(locales = [{ languageCode: 'en', countryCode: 'US' }], initialLocation?: string) {
+  window.history.replaceState(null, '', '/');
+  return render(
+    <MyApp
+      appModel={buildAppModel()}
+      appointmentRepository={new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig())}
+      locales={locales}
+      initialLocation={initialLocation}
+    />,
+  );
+}
+
+describe('the application root', () => {
+  beforeEach(() => {
+    app.backButton = undefined;
+    app.exits = 0;
+  });
+
+  it('opens the dashboard alone on its route', async () => {
+    renderApp();
+    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/dashboard_1632823627_eeb13f8fe8');
+    expect(document.title).toBe('Vestora');
+  });
+
+  it('pops the top page on the Android back button and leaves the app from the last one', async () => {
+    renderApp(undefined, '/about');
+    expect(await screen.findByRole('region', { name: 'About page' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(app.backButton).toBeDefined());
+    act(() => app.backButton!());
+    expect(screen.queryByRole('region', { name: 'About page' })).not.toBeInTheDocument();
+    expect(app.exits).toBe(0);
+    act(() => app.backButton!());
+    await vi.waitFor(() => expect(app.exits).toBe(1));
+  });
+
+  it.each([
+    [{ languageCode: 'ar', countryCode: 'EG' }, 'rtl', 'ar-EG'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'ltr', 'en-US'],
+  ])('lays the app out for %j', async (locale, dir, lang) => {
+    renderApp([locale]);
+    await screen.findByRole('region', { name: 'Dashboard page' });
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+});
