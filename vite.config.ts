@@ -1,12 +1,32 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadSettings } from './settings.config.ts';
 
 // Fails the build (and the dev server) at once with the name of any missing or malformed setting.
 const settings = loadSettings();
 
+// Web implementations of the device services start-up calls at once: preloading them saves a
+// round trip between the main script and the first screen.
+const STARTUP_WEB_PLUGINS = /@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$|src\/platform\/(flurry|startio)\/web\.ts$/;
+
+function preloadStartupPlugins(): Plugin {
+  return {
+    name: 'vestora-preload-startup-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        return Object.values(ctx.bundle)
+          .filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId && STARTUP_WEB_PLUGINS.test(chunk.facadeModuleId))
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupPlugins()],
   define: {
     __VESTORA_SETTINGS__: JSON.stringify(settings),
   },

@@ -13,6 +13,7 @@ import { requireChromium } from '../scripts/find-chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'gallery_grid');
+const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const PHOTO_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
 const CPU_SLOWDOWN = 4;
@@ -40,7 +41,8 @@ async function freePort() {
 
 async function startPreview() {
   const port = await freePort();
-  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
+  // Vite itself rather than npx, so that stopping the child stops the server.
+  const child = spawn(process.execPath, [VITE, 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -62,7 +64,7 @@ const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const pct = (share) => `${(share * 100).toFixed(2)} %`;
 
 if (!existsSync(path.join(ROOT, 'public', 'thumbs'))) run('node', ['scripts/make-assets.mjs']);
-run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error']);
+if (!process.argv.includes('--no-build')) run(process.execPath, [VITE, 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error']);
 const preview = await startPreview();
 const browser = await chromium.launch({
   executablePath: requireChromium(),
@@ -115,12 +117,9 @@ try {
   const screenMemory = memoryOf(onScreen);
   const mountedMemory = memoryOf(tiles);
 
-  // --- dropped frames during fast flings, measured by requestAnimationFrame on the main thread
-  const flings = [];
-  let mountedMax = tiles.length;
-  for (let i = 0; i < FLINGS; i++) {
-    const down = i % 2 === 0;
-    await page.evaluate(() => {
+  // --- dropped frames, measured by requestAnimationFrame on the main thread
+  const startFrames = () =>
+    page.evaluate(() => {
       const record = { stamps: [], running: true };
       window.__frames = record;
       const tick = (now) => {
@@ -129,6 +128,31 @@ try {
       };
       requestAnimationFrame(tick);
     });
+  const stopFrames = () =>
+    page.evaluate(() => {
+      window.__frames.running = false;
+      return window.__frames.stamps;
+    });
+  const frameStats = (stamps) => {
+    const intervals = stamps.slice(1).map((t, k) => t - stamps[k]);
+    return {
+      frames: intervals.length,
+      dropped: intervals.filter((d) => d > DROPPED_FRAME_MS).length,
+      longest: Math.max(...intervals),
+    };
+  };
+
+  // The same page standing still: what the emulation itself costs.
+  await startFrames();
+  await page.waitForTimeout(2000);
+  const idle = frameStats(await stopFrames());
+
+  const flings = [];
+  let mountedMax = tiles.length;
+  for (let i = 0; i < FLINGS; i++) {
+    const down = i % 2 === 0;
+    const startOffset = await grid.evaluate((el) => el.scrollTop);
+    await startFrames();
     await page.waitForTimeout(300);
     // A flick over 480 px in 48 ms: Chromium flings on at the release velocity.
     const t0 = Date.now() / 1000;
@@ -145,7 +169,6 @@ try {
     // The fling is over once the offset stands still for half a second.
     let last = -1;
     let still = 0;
-    const startOffset = await grid.evaluate((el) => el.scrollTop);
     while (still < 5) {
       await page.waitForTimeout(100);
       const offset = await grid.evaluate((el) => el.scrollTop);
@@ -153,19 +176,9 @@ try {
       still = offset === last ? still + 1 : 0;
       last = offset;
     }
-    const stamps = await page.evaluate(() => {
-      window.__frames.running = false;
-      return window.__frames.stamps;
-    });
+    const stamps = await stopFrames();
     // Only the frames while the list moved: drop the trailing half second of standing still.
-    const moving = stamps.filter((t) => t <= stamps.at(-1) - 500);
-    const intervals = moving.slice(1).map((t, k) => t - moving[k]);
-    flings.push({
-      distance: Math.abs(last - startOffset),
-      frames: intervals.length,
-      dropped: intervals.filter((d) => d > DROPPED_FRAME_MS).length,
-      longest: Math.max(...intervals),
-    });
+    flings.push({ distance: Math.abs(last - startOffset), ...frameStats(stamps.filter((t) => t <= stamps.at(-1) - 500)) });
     await page.waitForTimeout(500);
   }
   await context.close();
@@ -184,6 +197,7 @@ try {
     `  decoded images, all mounted tiles: ${mib(mountedMemory.thumbnails)} vs ${mib(mountedMemory.photos)}` +
       ` (${pct(mountedMemory.thumbnails / mountedMemory.photos)})`,
   );
+  console.log(`  standing still for 2 s: ${idle.dropped} of ${idle.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${idle.longest.toFixed(1)} ms`);
   for (const [i, f] of flings.entries()) {
     console.log(
       `  fling ${i + 1} (${i % 2 === 0 ? 'down' : 'up'}, ${Math.round(f.distance)} px): ${f.dropped} of ${f.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${f.longest.toFixed(1)} ms`,

@@ -54,3 +54,10 @@ export async function developerLog(page: Page): Promise<string[]> {
 export async function systemBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 }
+
+/** The test-ad network loads no interstitials, so nothing covers the screen between pages. */
+export async function withoutInterstitials(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __vestoraTestAds?: object }).__vestoraTestAds = { interstitialResult: 'fail' };
+  });
+}

@@ -30,7 +30,7 @@ export class BitapMatcher {
   search(query: string): MatcherHit[] {
     if (query.length === 0) return [];
     const pattern = query.toLowerCase();
-    const scoreIn = pattern.length > MAX_PATTERN_LENGTH ? wordScorer(pattern) : (text: string) => bitapScore(text, pattern);
+    const scoreIn = pattern.length > MAX_PATTERN_LENGTH ? wordScorer(pattern) : bitapScorer(pattern);
     const hits: MatcherHit[] = [];
     this._items.forEach((item, refIndex) => {
       const text = item.trim();
@@ -60,24 +60,14 @@ function wordScorer(pattern: string): (text: string) => number {
  * score within the threshold. Costs are kept as integers, errors * distance + offset * length,
  * so that the threshold comparison is exact rather than subject to float rounding.
  */
-function bitapScore(text: string, pattern: string): number {
+function bitapScorer(pattern: string): (text: string) => number {
   const m = pattern.length;
   const maxErrors = Math.floor(MATCH_THRESHOLD * m);
-  let bestCost = Math.round(MATCH_THRESHOLD * m * MATCH_DISTANCE);
-  const maxOffset = Math.floor(bestCost / m);
+  const thresholdCost = Math.round(MATCH_THRESHOLD * m * MATCH_DISTANCE);
+  const maxOffset = Math.floor(thresholdCost / m);
   const windowStart = Math.max(0, EXPECTED_LOCATION - maxOffset);
   const windowEnd = EXPECTED_LOCATION + maxOffset + m + maxErrors;
-  // Lower-cased case mappings only grow, so the first characters come from at most as many.
-  const window = text.slice(0, windowEnd + 8).toLowerCase().slice(windowStart, windowEnd);
   const cost = (errors: number, start: number) => errors * MATCH_DISTANCE + m * Math.abs(windowStart + start - EXPECTED_LOCATION);
-
-  let found = false;
-  // An exact occurrence first: its cost caps what the approximate candidates may cost.
-  const exact = window.indexOf(pattern);
-  if (exact >= 0 && cost(0, exact) <= bestCost) {
-    bestCost = cost(0, exact);
-    found = true;
-  }
 
   const alphabet = new Map<number, number>();
   for (let i = 0; i < m; i++) {
@@ -85,24 +75,40 @@ function bitapScore(text: string, pattern: string): number {
     alphabet.set(code, (alphabet.get(code) ?? 0) | (1 << (m - 1 - i)));
   }
   const fullMatch = 1 << (m - 1);
-  const n = window.length;
-  let previous = new Int32Array(n + 2);
-  // Bit b of level[j] is set when the last b + 1 pattern characters match text from j - 1 on.
-  for (let errors = 0; errors <= maxErrors && errors * MATCH_DISTANCE <= bestCost; errors++) {
-    const level = new Int32Array(n + 2);
-    level[n + 1] = (1 << errors) - 1;
-    for (let j = n; j >= 1; j--) {
-      const charMatch = alphabet.get(window.charCodeAt(j - 1)) ?? 0;
-      let bits = ((level[j + 1] << 1) | 1) & charMatch;
-      if (errors > 0) bits |= (((previous[j + 1] | previous[j]) << 1) | 1) | previous[j + 1];
-      level[j] = bits;
-      if (bits & fullMatch && cost(errors, j - 1) <= bestCost) {
-        bestCost = cost(errors, j - 1);
-        found = true;
+  const size = windowEnd - windowStart + 2;
+  // One row per error count, reused for every text.
+  const rows = Array.from({ length: maxErrors + 1 }, () => new Int32Array(size));
+  const charMasks = new Int32Array(size);
+
+  return (text) => {
+    // Lower-cased case mappings only grow, so the first characters come from at most as many.
+    const window = text.slice(0, windowEnd + 8).toLowerCase().slice(windowStart, windowEnd);
+    const n = window.length;
+    let bestCost = thresholdCost;
+    let found = false;
+    // An exact occurrence first: its cost caps what the approximate candidates may cost.
+    const exact = window.indexOf(pattern);
+    if (exact >= 0 && cost(0, exact) <= bestCost) {
+      bestCost = cost(0, exact);
+      found = true;
+    }
+    for (let j = 1; j <= n; j++) charMasks[j] = alphabet.get(window.charCodeAt(j - 1)) ?? 0;
+    // Bit b of row[j] is set when the last b + 1 pattern characters match text from j - 1 on.
+    for (let errors = 0; errors <= maxErrors && errors * MATCH_DISTANCE <= bestCost; errors++) {
+      const row = rows[errors];
+      const previous = rows[errors > 0 ? errors - 1 : 0];
+      row[n + 1] = (1 << errors) - 1;
+      for (let j = n; j >= 1; j--) {
+        let bits = ((row[j + 1] << 1) | 1) & charMasks[j];
+        if (errors > 0) bits |= (((previous[j + 1] | previous[j]) << 1) | 1) | previous[j + 1];
+        row[j] = bits;
+        if (bits & fullMatch && cost(errors, j - 1) <= bestCost) {
+          bestCost = cost(errors, j - 1);
+          found = true;
+        }
       }
     }
-    previous = level;
-  }
-  if (!found) return NO_MATCH_SCORE;
-  return bestCost === 0 ? PERFECT_OCCURRENCE_SCORE : bestCost / (m * MATCH_DISTANCE);
+    if (!found) return NO_MATCH_SCORE;
+    return bestCost === 0 ? PERFECT_OCCURRENCE_SCORE : bestCost / (m * MATCH_DISTANCE);
+  };
 }

@@ -1,0 +1,226 @@
+// The photo viewer on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown):
+// time from the tap on a thumbnail to the photo fully shown, whether the neighbours are ready
+// before a swipe, and the crop of the largest (12-megapixel) photo: its duration and the longest
+// main-thread task while it runs (target: none over 50 ms).
+// Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself).
+import { chromium } from '@playwright/test';
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { requireChromium } from '../scripts/find-chromium.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = path.join(ROOT, 'bench', 'out', 'viewer');
+const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
+const CPU_SLOWDOWN = 4;
+const OPENS = 5;
+const CROPS = 3;
+const LONG_TASK_TARGET_MS = 50;
+/** "Vestora (97)" is one of the 3000 x 4000 photos. */
+const LARGEST_PHOTO = 'Vestora (97)';
+const FIRST_PHOTO = 'Vestora (100)';
+
+// The same phone as the end-to-end tests (e2e/device.ts).
+const PHONE = {
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  locale: 'en-US',
+};
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with ${result.status}`);
+}
+
+async function freePort() {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startPreview() {
+  const port = await freePort();
+  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  for (let i = 0; i < 150 && !exited; i++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill() };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  child.kill();
+  throw new Error('vite preview did not start');
+}
+
+/** A fresh page on the gallery, no interstitials, the CPU slowed down, main-thread tasks recorded. */
+async function openGallery(browser, url) {
+  const context = await browser.newContext({ ...PHONE, baseURL: url });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__vestoraTestAds = { interstitialResult: 'noId' };
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(GALLERY_ROUTE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+async function tapThumbnail(page, cdp, title) {
+  const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: title });
+  await thumbnail.waitFor();
+  await page.waitForFunction((name) => {
+    const img = document.querySelector(`[data-testid="gallery-grid"] img[alt="${name}"]`);
+    return img && img.complete && img.naturalWidth > 0;
+  }, title);
+  const box = await thumbnail.boundingBox();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    addEventListener('pointerdown', (e) => (window.__tapAt ??= e.timeStamp), { once: true, capture: true });
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Milliseconds from the tap to the first frame with the photo decoded and no route flight left. */
+async function timeToPhotoShown(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = (now) => {
+          const img = document.querySelector('[data-testid="photo-page-view"] .swiper-slide-active img');
+          const flying = document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'));
+          if (window.__tapAt !== undefined && img && img.complete && img.naturalWidth > 0 && !flying) {
+            img.decode().then(() => requestAnimationFrame((painted) => resolve(painted - window.__tapAt)), () => resolve(NaN));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+async function neighboursReady(page) {
+  return page.evaluate(() => {
+    const slides = [...document.querySelectorAll('[data-testid="photo-page-view"] .swiper-slide')];
+    const active = slides.findIndex((s) => s.classList.contains('swiper-slide-active'));
+    return [active - 1, active + 1]
+      .filter((i) => i >= 0 && i < slides.length)
+      .every((i) => {
+        const img = slides[i].querySelector('img');
+        return img && img.complete && img.naturalWidth > 0;
+      });
+  });
+}
+
+/** Crops the largest photo with the first frame; answers the duration and the main thread's worst blocks. */
+async function cropLargest(browser, url) {
+  const { context, page, cdp } = await openGallery(browser, url);
+  try {
+    await page.getByTestId('gallery-grid').evaluate((grid) => {
+      grid.querySelector('img[alt="Vestora (97)"]')?.scrollIntoView({ block: 'center' });
+    });
+    await tapThumbnail(page, cdp, LARGEST_PHOTO);
+    await timeToPhotoShown(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const frame = page.locator('.ReactCrop__crop-selection');
+    await frame.waitFor();
+    await page.waitForFunction(() => document.querySelector('.crop-screen img')?.complete);
+    await page.waitForTimeout(500);
+    const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    const box = await button.boundingBox();
+    await page.evaluate(() => {
+      window.__cropWindow = { start: undefined, end: undefined, worstGap: 0 };
+      const w = window.__cropWindow;
+      addEventListener('pointerdown', (e) => (w.start ??= e.timeStamp), { once: true, capture: true });
+      let last;
+      const frameLoop = (now) => {
+        if (w.start !== undefined && last !== undefined) w.worstGap = Math.max(w.worstGap, now - last);
+        last = now;
+        if (document.querySelector('[role="dialog"]')) {
+          w.end = now;
+          return;
+        }
+        requestAnimationFrame(frameLoop);
+      };
+      requestAnimationFrame(frameLoop);
+    });
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 60_000 });
+    return await page.evaluate(() => {
+      const { start, end, worstGap } = window.__cropWindow;
+      const during = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
+      return {
+        duration: end - start,
+        longTasks: during.length,
+        longestTask: during.reduce((max, t) => Math.max(max, t.duration), 0),
+        worstFrameGap: worstGap,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+async function main() {
+  const executablePath = requireChromium();
+  run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error']);
+  const server = await startPreview();
+  const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  try {
+    const opens = [];
+    let readyBeforeSwipe = 0;
+    for (let i = 0; i < OPENS; i++) {
+      const { context, page, cdp } = await openGallery(browser, server.url);
+      await tapThumbnail(page, cdp, FIRST_PHOTO);
+      opens.push(await timeToPhotoShown(page));
+      if (await neighboursReady(page)) readyBeforeSwipe++;
+      await context.close();
+    }
+    console.log(`viewer: tap on a thumbnail to the photo fully shown (${CPU_SLOWDOWN}x CPU slowdown, ${OPENS} opens)`);
+    console.log(`  median ${ms(median(opens))}, worst ${ms(Math.max(...opens))}`);
+    console.log(`  neighbours decoded before the first swipe: ${readyBeforeSwipe}/${OPENS} opens`);
+
+    const crops = [];
+    for (let i = 0; i < CROPS; i++) crops.push(await cropLargest(browser, server.url));
+    const longest = Math.max(...crops.map((c) => c.longestTask));
+    console.log(`viewer: crop of the 3000 x 4000 photo, tap to the location dialog (${CPU_SLOWDOWN}x CPU slowdown, ${CROPS} crops)`);
+    console.log(`  duration: median ${ms(median(crops.map((c) => c.duration)))}, worst ${ms(Math.max(...crops.map((c) => c.duration)))}`);
+    console.log(
+      `  main-thread tasks over ${LONG_TASK_TARGET_MS} ms while it runs: ${crops.reduce((n, c) => n + c.longTasks, 0)}` +
+        (longest > 0 ? `, longest ${ms(longest)}` : ''),
+    );
+    console.log(`  longest gap between frames while it runs: ${ms(Math.max(...crops.map((c) => c.worstFrameGap)))}`);
+    console.log(`  target: no main-thread task over ${LONG_TASK_TARGET_MS} ms -> ${longest <= LONG_TASK_TARGET_MS ? 'met' : 'MISSED'}`);
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+await main();
