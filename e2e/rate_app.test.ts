@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../settings.config';
-import { developerLog, expect, openApp, systemBack, test } from './fixtures';
+import { developerLog, expect, galleryRoute, openApp, systemBack, test } from './fixtures';
 
 const settings = loadSettings();
 const HOUR = 60 * 60 * 1000;
@@ -21,16 +21,16 @@ async function seed(page: Page, state: Record<string, string>): Promise<void> {
   }, state);
 }
 
-/** A restart: the page loads again with what the app stored. */
+/** A restart: the app loads again, on its home screen, with what it stored. */
 async function restart(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openApp(page);
 }
 
 /** Builds a screen: opens the gallery, which asks the prompt after its first frame. */
 async function buildScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Click to View All Styles' }).click();
-  await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  // By URL: an open prompt hides the page from the accessibility tree.
+  await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
 }
 
 async function backToDashboard(page: Page): Promise<void> {
@@ -53,7 +53,7 @@ async function expectPromptAtNextBuild(page: Page): Promise<void> {
 
 /** Back on the dashboard, from the gallery if the prompt was answered there. */
 async function toDashboard(page: Page): Promise<void> {
-  if (await page.getByRole('region', { name: 'Gallery page' }).isVisible()) await backToDashboard(page);
+  if (new URL(page.url()).pathname === galleryRoute) await backToDashboard(page);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
@@ -68,7 +68,7 @@ async function waitForStart(page: Page, launches: number): Promise<void> {
 }
 
 test.describe('the rate prompt', () => {
-  test('stays closed on the first day and opens at the first screen build after 24 hours', async ({ page }) => {
+  test('stays closed on the first day and opens at the first screen build after 24 hours', async ({ page }, testInfo) => {
     await page.clock.install({ time: T0 });
     await noInterstitials(page);
     await openApp(page);
@@ -82,13 +82,12 @@ test.describe('the rate prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     await backToDashboard(page);
     await page.clock.setSystemTime(T0 + DAY + 5 * 60 * 1000);
-    await buildScreen(page);
+    await expectPromptAtNextBuild(page);
     const dialog = rateDialog(page);
-    await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading', { name: 'Rate app' })).toBeVisible();
     await expect(dialog.getByText(MESSAGE)).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Rate', 'Maybe later', 'No thanks']);
-    await page.screenshot({ path: 'test-results/screens/rate_dialog.png' });
+    await page.screenshot({ path: testInfo.outputPath('rate_dialog.png') });
   });
 
   test('"Maybe later" postpones the prompt by a day, across restarts', async ({ page }) => {

@@ -44,7 +44,13 @@ test.describe('the home screen', () => {
     await expect.poll(() => developerLog(page), { timeout: 20_000 }).toContain('Firebase init(analytics) failed');
     const log = await developerLog(page);
     const at = log.indexOf('Firebase init(analytics) failed');
-    expect(log[at + 1]).toBeTruthy();
+    expect(log[at + 1]).toMatch(/Firebase|fetch|network/i);
+    // Only the ad managers listen to navigations; the analytics facade never joined.
+    const listeners = await page.evaluate(
+      () => (window as unknown as { __vestora: { navigationController: { listeners: unknown[] } } }).__vestora.navigationController.listeners.length,
+    );
+    expect(listeners).toBe(2);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
   test('shares the store link with its subject', async ({ page }) => {

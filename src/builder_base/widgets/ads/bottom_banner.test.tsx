@@ -64,6 +64,23 @@ describe('the bottom banner strip', () => {
     expect(plugin.bannerLoads).toHaveLength(1);
   });
 
+  it('counts no impression while its page is under another one', async () => {
+    const { rerender } = render(
+      <div inert>
+        <BottomBanner model={new AdTestModel()} />
+      </div>,
+    );
+    await answerBanner((p) => p.bannerLoads[0].resolve({ id: 3, data: { width: 320, height: 50 } }));
+    expect(bannerState()).toHaveAttribute('data-banner-state', 'loaded');
+    expect(impressions()).toHaveLength(0);
+    rerender(
+      <div>
+        <BottomBanner model={new AdTestModel()} />
+      </div>,
+    );
+    expect(impressions()).toHaveLength(1);
+  });
+
   it('leaves a dimension that is not a number unconstrained', async () => {
     render(<BottomBanner model={new AdTestModel()} />);
     await answerBanner((p) => p.bannerLoads[0].resolve({ id: 3, data: { width: 'wide', height: 50 } }));

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { developerLog, errorText } from '../../../helpers/logs';
 import { logEvent } from '../../firebase/analytics';
@@ -37,6 +37,7 @@ type BannerLoad =
 /** Loads one banner for its lifetime and releases it when it goes away. */
 function StartIOBannerWidget({ sdk, onImpression }: { sdk: StartIOSdk; onImpression: () => void }) {
   const [load, setLoad] = useState<BannerLoad>({ kind: 'pending' });
+  const shown = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -65,8 +66,9 @@ function StartIOBannerWidget({ sdk, onImpression }: { sdk: StartIOSdk; onImpress
   }, [sdk]);
 
   // Every build that shows the banner is an impression, so a rebuild of the slot counts again.
+  // Pages under the top one are rebuilt too but inert and unpainted: their banner is not shown.
   useEffect(() => {
-    if (load.kind === 'loaded') onImpression();
+    if (load.kind === 'loaded' && shown.current && !shown.current.closest('[inert]')) onImpression();
   });
 
   switch (load.kind) {
@@ -76,7 +78,7 @@ function StartIOBannerWidget({ sdk, onImpression }: { sdk: StartIOSdk; onImpress
       return <Box data-banner-state="failed" sx={{ width: 0, height: 0 }} />;
     case 'loaded':
       return (
-        <Box data-banner-state="loaded" sx={{ width: load.banner.width, height: load.banner.height }}>
+        <Box ref={shown} data-banner-state="loaded" sx={{ width: load.banner.width, height: load.banner.height }}>
           <StartIOBannerView sdk={sdk} banner={load.banner} />
         </Box>
       );
