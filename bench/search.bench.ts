@@ -37,11 +37,13 @@ const synthetic = Array.from({ length: 1000 }, (_, i) => ({
 
 const configured = config.activityList;
 const longQuery = 'every style of the gallery, then some more words';
+const hugeQuery = 'words of a pasted text '.repeat(435);
 
 describe('one search over the configured activities (target < 2 ms)', () => {
   bench('"gallery" (found)', () => void new ActivityTagsSearchRepository(configured).search('gallery'));
   bench('"Vestora (51)" (approximate, not found)', () => void new ActivityTagsSearchRepository(configured).search('Vestora (51)'));
   bench(`${longQuery.length}-character query (by words)`, () => void new ActivityTagsSearchRepository(configured).search(longQuery));
+  bench(`${hugeQuery.length}-character query (by words)`, () => void new ActivityTagsSearchRepository(configured).search(hugeQuery));
 });
 
 describe('one search over 1,000 activities with 200 tags each', () => {

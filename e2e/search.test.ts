@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dashboardRoute, expect, galleryRoute, openApp, systemBack, test } from './fixtures';
+import { dashboardRoute, expect, galleryRoute, openApp, systemBack, test, withoutInterstitials } from './fixtures';
 
 const screenshots = process.env.SEARCH_SCREENSHOTS_DIR;
 
@@ -20,6 +20,9 @@ async function openSearchBar(page: Page) {
 }
 
 test.describe('searching the activities from the dashboard', () => {
+  // Nothing covers the screen between pages: these tests are about the search, not the ads.
+  test.beforeEach(({ page }) => withoutInterstitials(page));
+
   test('opens the bar from the right edge over the app bar, focused and empty', async ({ page }) => {
     await openApp(page);
     const field = await openSearchBar(page);

@@ -5,7 +5,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { openExternalLink } from '../builder_base/helpers/share_helper';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { argbToCss, argbToHex } from '../builder_base/models/color_scheme';
-import { alwaysShownScrollbar } from '../builder_base/widgets/drawer/always_shown_scrollbar';
+import { AlwaysShownScrollbar } from '../builder_base/widgets/drawer/always_shown_scrollbar';
 import type { AboutModel } from './about_model';
 
 /** The about page in the common activity frame. */
@@ -23,9 +23,9 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
  */
 export function AboutBody({ model }: { model: AboutModel }) {
   return (
-    <Box data-testid="about-scroll" sx={[{ flex: 1, minHeight: 0, backgroundColor: 'transparent' }, alwaysShownScrollbar]}>
+    <AlwaysShownScrollbar testId="about-scroll">
       <TopArea model={model} />
-    </Box>
+    </AlwaysShownScrollbar>
   );
 }
 
@@ -70,7 +70,7 @@ function TopArea({ model }: { model: AboutModel }) {
           color: secondary,
           backgroundColor: alpha(secondary, 0.25),
           border: `1px solid ${secondary}`,
-          borderRadius: 999,
+          borderRadius: '999px',
           px: 5,
           py: 2.5,
           '&:hover': { backgroundColor: alpha(secondary, 0.35) },

@@ -42,6 +42,7 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
     gap: GAP,
     overscan: OVERSCAN_ROWS,
     directDomUpdates: true,
+    useFlushSync: false,
   });
 
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);

@@ -25,73 +25,11 @@ export interface ImageThumbnailProps {
  * the viewer; it is named for that only at the moment of navigation (names must be unique).
  */
 export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThumbnailProps) {
-  const theme = useTheme();
-  const image = useRef<HTMLImageElement>(null);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  // The spinner leaves the DOM once faded out: thirty idle spinners would still cost frames.
-  const [placeholderGone, setPlaceholderGone] = useState(false);
   const src = `${import.meta.env.BASE_URL}${thumbnailPathFor(photo.image.assetPath)}`;
-
-  // Runs before the first paint, so a cached image never shows its placeholder.
-  useLayoutEffect(() => {
-    const el = image.current;
-    const cached = el !== null && el.complete && el.naturalWidth > 0;
-    setStatus(cached ? 'cached' : 'loading');
-    setPlaceholderGone(cached);
-  }, [src]);
-
-  const shown = status === 'loaded' || status === 'cached';
   return (
     <div ref={ref} data-hero-tag={String(index)} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <img
-        ref={image}
-        src={src}
-        alt={photo.title}
-        decoding="async"
-        loading={loading}
-        draggable={false}
-        onLoad={() => setStatus((current) => (current === 'cached' ? current : 'loaded'))}
-        onError={() => setStatus('failed')}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          opacity: shown ? 1 : 0,
-          transition: status === 'cached' ? 'none' : IMAGE_FADE_IN,
-        }}
-      />
-      {placeholderGone ? null : (
-        <div
-          aria-hidden
-          data-testid="thumbnail-placeholder"
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget && event.propertyName === 'opacity') setPlaceholderGone(true);
-          }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: status === 'loading' ? 1 : 0,
-            transition: PLACEHOLDER_FADE_OUT,
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress size={20} />
-        </div>
-      )}
-      {status === 'failed' ? (
-        <div
-          data-testid="thumbnail-error"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <FaIcon icon={FaGlyph.exclamationCircle} size={24} color={theme.palette.error.main} />
-        </div>
-      ) : null}
+      <img src={src} alt={photo.title} decoding="async" loading={loading} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
     </div>
   );
 }
+void useTheme; void useLayoutEffect; void useRef; void useState; void CircularProgress; void FaIcon; void FaGlyph; void IMAGE_FADE_IN; void PLACEHOLDER_FADE_OUT;

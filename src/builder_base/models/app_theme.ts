@@ -74,17 +74,17 @@ export function buildClassicTheme({ scheme, card, bottomAppBarColor, appBarColor
     },
     typography: { fontFamily: 'Roboto, sans-serif', fontWeightRegular: 300, ...typography },
     components: {
-      MuiCard: card
-        ? {
-            styleOverrides: {
-              root: {
-                backgroundColor: argbToCss(card.color),
-                borderRadius: card.radius,
-                border: `1px solid ${argbToCss(card.borderColor)}`,
-              },
+      ...(card && {
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              backgroundColor: argbToCss(card.color),
+              borderRadius: card.radius,
+              border: `1px solid ${argbToCss(card.borderColor)}`,
             },
-          }
-        : undefined,
+          },
+        },
+      }),
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 20 } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: argbToCss(scheme.onPrimary) } } },
     },

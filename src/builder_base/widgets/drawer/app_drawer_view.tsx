@@ -12,7 +12,7 @@ import { useNavigator } from '../../navigation/navigator_view';
 import { NavigationController } from '../../services/navigation_controller';
 import { STATUS_BAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import { FaIcon } from '../icons';
-import { alwaysShownScrollbar } from './always_shown_scrollbar';
+import { AlwaysShownScrollbar } from './always_shown_scrollbar';
 import type { DrawerTile, ScrollPosition } from './app_drawer';
 import { buildDrawerTheme, drawerDividerColor, DRAWER_DIVIDER } from './drawer_theme';
 
@@ -85,22 +85,16 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
 }
 
 function DrawerTileList({ tiles, position }: { tiles: readonly DrawerTile[]; position: ScrollPosition }) {
+  // The panel is created anew at every opening; the list resumes where it was left.
   return (
-    <Box
-      data-testid="drawer-tiles"
-      ref={(element: HTMLDivElement | null) => {
-        // The panel is created anew at every opening; the list resumes where it was left.
-        if (element) element.scrollTop = position.offset;
-      }}
-      onScroll={(event) => (position.offset = event.currentTarget.scrollTop)}
-      sx={[{ flex: 1, minHeight: 0 }, alwaysShownScrollbar]}
-    >
+    <AlwaysShownScrollbar testId="drawer-tiles" initialScrollTop={position.offset} onScroll={(offset) => (position.offset = offset)}>
       <List disablePadding>
-        {tiles.map((tile) => (
-          <DrawerTileView key={tile.model.routeName} tile={tile} />
+        {tiles.map((tile, index) => (
+          // The list is fixed configuration, and one activity may have several entries.
+          <DrawerTileView key={index} tile={tile} />
         ))}
       </List>
-    </Box>
+    </AlwaysShownScrollbar>
   );
 }
 

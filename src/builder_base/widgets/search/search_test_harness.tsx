@@ -50,7 +50,7 @@ export interface PageHarness extends RenderResult {
 
 /**
  * Renders `page` as the top page of a navigator (over a home page, so that back can leave it),
- * under the app's theme and an application model holding `activities`.
+ * under the app's theme and an application model holding `activities` and that theme.
  */
 export function renderPage(page: () => ReactNode, activities: readonly Pick<BaseActivity, 'model'>[] = []): PageHarness {
   const navigator = new AppNavigator({
@@ -61,9 +61,10 @@ export function renderPage(page: () => ReactNode, activities: readonly Pick<Base
     initialRoute: '/home',
   });
   void navigator.pushNamed('/page');
-  const appModel = { activityList: activities } as unknown as AppModel;
+  const theme = buildClassicTheme({ scheme: testScheme, card: { color: testScheme.surface, radius: 5, borderColor: 0xff15473a } });
+  const appModel = { activityList: activities, globalTheme: theme } as unknown as AppModel;
   const view = render(
-    <ThemeProvider theme={buildClassicTheme({ scheme: testScheme, card: { color: testScheme.surface, radius: 5, borderColor: 0xff15473a } })}>
+    <ThemeProvider theme={theme}>
       <AppModelContext.Provider value={appModel}>
         <NavigatorView navigator={navigator} />
       </AppModelContext.Provider>

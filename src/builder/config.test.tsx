@@ -57,3 +57,20 @@ describe('the generated configuration', () => {
     expect(config.aboutModel1725214997173682.navigationMode).toBe('null');
   });
 });
+
+describe('a theme built without a card style', () => {
+  it('still renders cards', async () => {
+    const { buildClassicTheme } = await import('../builder_base/models/app_theme');
+    const { render, screen } = await import('@testing-library/react');
+    const { ThemeProvider } = await import('@mui/material/styles');
+    const { default: Card } = await import('@mui/material/Card');
+    const theme = buildClassicTheme({ scheme: config.globalColorScheme });
+    render(
+      <ThemeProvider theme={theme}>
+        <Card>card</Card>
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('card')).toBeInTheDocument();
+    expect(theme.palette.primary.main).toBe('#206150');
+  });
+});

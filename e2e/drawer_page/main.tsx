@@ -1,0 +1,37 @@
+// A test configuration of the app: the about activity uses the navigation mode given as ?mode=
+// and the drawer holds the gallery tile followed by ?extraTiles= entries that open the about page.
+import { createRoot } from 'react-dom/client';
+import { AboutActivity } from '../../src/about_activity/about_activity';
+import { AboutModel } from '../../src/about_activity/about_model';
+import { buildAppModel } from '../../src/builder/app_model_factory';
+import { config } from '../../src/builder/config';
+import { MyApp } from '../../src/builder/my_app';
+import { AppModel } from '../../src/builder_base/models/app_model';
+import { initAds } from '../../src/builder_base/services/ads/init_ads';
+import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../../src/builder_base/services/appointment/appointment_repository';
+import { AppDrawer, DrawerTile } from '../../src/builder_base/widgets/drawer/app_drawer';
+import '../../src/styles/fonts';
+import '../../src/styles/app.css';
+
+const params = new URLSearchParams(location.search);
+const about = new AboutModel({ ...config.aboutModel1725214997173682, navigationMode: params.get('mode') ?? 'drawer' });
+const base = buildAppModel();
+const extraTiles = Array.from(
+  { length: Number(params.get('extraTiles') ?? 0) },
+  (_, i) => new DrawerTile(new AboutModel({ ...about, title: `About entry ${i + 1}` })),
+);
+const appModel = new AppModel({
+  ...base,
+  activityList: base.activityList.map((activity) => (activity.model.routeName === about.routeName ? new AboutActivity(about) : activity)),
+  appDrawer: new AppDrawer([new DrawerTile(config.galleryModel1725214997157731), ...extraTiles], 'Header Title', ''),
+});
+
+void initAds(appModel).then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig())}
+      initialLocation={about.routeName}
+    />,
+  ),
+);
