@@ -117,38 +117,47 @@ try {
   const screenMemory = memoryOf(onScreen);
   const mountedMemory = memoryOf(tiles);
 
-  // --- dropped frames, measured by requestAnimationFrame on the main thread
+  // --- dropped frames, measured by requestAnimationFrame on the main thread. The recorder also
+  // notes the offset and the rows in the DOM, so nothing needs to ask the page while it moves.
   const startFrames = () =>
-    page.evaluate(() => {
-      const record = { stamps: [], running: true };
+    grid.evaluate((el) => {
+      const rows = el.querySelector('[role="list"]');
+      const record = { stamps: [], running: true, lastOffset: el.scrollTop, movedAt: performance.now(), rowsMax: 0 };
       window.__frames = record;
       const tick = (now) => {
         record.stamps.push(now);
+        record.rowsMax = Math.max(record.rowsMax, rows.childElementCount);
+        if (el.scrollTop !== record.lastOffset) {
+          record.lastOffset = el.scrollTop;
+          record.movedAt = now;
+        }
         if (record.running) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
   const stopFrames = () =>
     page.evaluate(() => {
-      window.__frames.running = false;
-      return window.__frames.stamps;
+      const record = window.__frames;
+      record.running = false;
+      return { stamps: record.stamps.filter((t) => t <= record.movedAt), rowsMax: record.rowsMax, offset: record.lastOffset };
     });
   const frameStats = (stamps) => {
     const intervals = stamps.slice(1).map((t, k) => t - stamps[k]);
     return {
       frames: intervals.length,
       dropped: intervals.filter((d) => d > DROPPED_FRAME_MS).length,
-      longest: Math.max(...intervals),
+      longest: intervals.length ? Math.max(...intervals) : 0,
     };
   };
 
   // The same page standing still: what the emulation itself costs.
   await startFrames();
   await page.waitForTimeout(2000);
-  const idle = frameStats(await stopFrames());
+  await page.evaluate(() => (window.__frames.movedAt = performance.now()));
+  const idle = frameStats((await stopFrames()).stamps);
 
   const flings = [];
-  let mountedMax = tiles.length;
+  let rowsMax = 0;
   for (let i = 0; i < FLINGS; i++) {
     const down = i % 2 === 0;
     const startOffset = await grid.evaluate((el) => el.scrollTop);
@@ -166,21 +175,14 @@ try {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.056 });
-    // The fling is over once the offset stands still for half a second.
-    let last = -1;
-    let still = 0;
-    while (still < 5) {
-      await page.waitForTimeout(100);
-      const offset = await grid.evaluate((el) => el.scrollTop);
-      mountedMax = Math.max(mountedMax, await grid.evaluate((el) => el.querySelectorAll('[data-hero-tag]').length));
-      still = offset === last ? still + 1 : 0;
-      last = offset;
-    }
-    const stamps = await stopFrames();
-    // Only the frames while the list moved: drop the trailing half second of standing still.
-    flings.push({ distance: Math.abs(last - startOffset), ...frameStats(stamps.filter((t) => t <= stamps.at(-1) - 500)) });
+    // The fling is over once the offset has stood still for half a second.
+    await page.waitForFunction(() => performance.now() - window.__frames.movedAt > 500, null, { polling: 'raf', timeout: 20_000 });
+    const { stamps, rowsMax: rows, offset } = await stopFrames();
+    rowsMax = Math.max(rowsMax, rows);
+    flings.push({ distance: Math.abs(offset - startOffset), ...frameStats(stamps) });
     await page.waitForTimeout(500);
   }
+  const mountedMax = rowsMax * 3;
   await context.close();
 
   const frames = flings.reduce((sum, f) => sum + f.frames, 0);
@@ -188,7 +190,7 @@ try {
   const share = frames ? dropped / frames : 1;
 
   console.log(`Gallery grid, 360 x 800 at scale 3, ${CPU_SLOWDOWN}x CPU slowdown`);
-  console.log(`  tiles in the DOM: ${tiles.length} at rest (${onScreen.length} on screen), at most ${mountedMax} during flings, of 100 photos`);
+  console.log(`  tiles in the DOM: ${tiles.length} at rest (${onScreen.length} on screen), at most ${mountedMax} (${rowsMax} rows) during flings, of 100 photos`);
   console.log(
     `  decoded images, screenful: ${mib(screenMemory.thumbnails)} as thumbnails vs ${mib(screenMemory.photos)} as full-size photos` +
       ` (${pct(screenMemory.thumbnails / screenMemory.photos)}, target at most ${pct(TARGET_MEMORY_SHARE)})`,

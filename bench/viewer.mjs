@@ -49,7 +49,8 @@ async function freePort() {
 
 async function startPreview() {
   const port = await freePort();
-  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
+  // vite itself, not through npx, so that stopping the child stops the server.
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -196,6 +197,7 @@ async function main() {
     const opens = [];
     let readyBeforeSwipe = 0;
     for (let i = 0; i < OPENS; i++) {
+      if (process.env.BENCH_DEBUG) console.error('open', i);
       const { context, page, cdp } = await openGallery(browser, server.url);
       await tapThumbnail(page, cdp, FIRST_PHOTO);
       opens.push(await timeToPhotoShown(page));

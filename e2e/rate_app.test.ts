@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../settings.config';
-import { developerLog, expect, galleryRoute, openApp, systemBack, test } from './fixtures';
+import { dashboardRoute, developerLog, expect, galleryRoute, systemBack, test } from './fixtures';
 
 const settings = loadSettings();
 const HOUR = 60 * 60 * 1000;
@@ -21,9 +21,10 @@ async function seed(page: Page, state: Record<string, string>): Promise<void> {
   }, state);
 }
 
-/** A restart: the app loads again, on its home screen, with what it stored. */
-async function restart(page: Page): Promise<void> {
-  await openApp(page);
+/** A start (or restart) on the home screen; a due prompt may already stand over it, hiding it. */
+async function launch(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
 }
 
 /** Builds a screen: opens the gallery, which asks the prompt after its first frame. */
@@ -71,7 +72,7 @@ test.describe('the rate prompt', () => {
   test('stays closed on the first day and opens at the first screen build after 24 hours', async ({ page }, testInfo) => {
     await page.clock.install({ time: T0 });
     await noInterstitials(page);
-    await openApp(page);
+    await launch(page);
     await waitForStart(page, 1);
     expect(Number(await stored(page, 'minimumDate'))).toBeGreaterThanOrEqual(T0 + DAY);
     expect(await stored(page, 'doNotOpenAgain')).toBe('false');
@@ -94,7 +95,7 @@ test.describe('the rate prompt', () => {
     await page.clock.install({ time: T0 });
     await noInterstitials(page);
     await seed(page, { minimumDate: `${T0 - 1}`, launches: '3', doNotOpenAgain: 'false' });
-    await openApp(page);
+    await launch(page);
     await waitForStart(page, 4);
     await expectPromptAtNextBuild(page);
     await rateDialog(page).getByRole('button', { name: 'Maybe later' }).click();
@@ -107,7 +108,7 @@ test.describe('the rate prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
 
     await page.clock.setSystemTime(postponedTo - HOUR);
-    await restart(page);
+    await launch(page);
     await waitForStart(page, 5);
     await buildScreen(page);
     await expect(rateDialog(page)).toHaveCount(0);
@@ -120,7 +121,7 @@ test.describe('the rate prompt', () => {
     await page.clock.install({ time: T0 });
     await noInterstitials(page);
     await seed(page, { minimumDate: `${T0 - 1}` });
-    await openApp(page);
+    await launch(page);
     await waitForStart(page, 1);
     await expectPromptAtNextBuild(page);
     await page.mouse.click(10, 400);
@@ -133,7 +134,7 @@ test.describe('the rate prompt', () => {
     await page.clock.install({ time: T0 });
     await noInterstitials(page);
     await seed(page, { minimumDate: `${T0 - 1}` });
-    await openApp(page);
+    await launch(page);
     await waitForStart(page, 1);
     await expectPromptAtNextBuild(page);
     const popup = page.waitForEvent('popup');
@@ -150,7 +151,7 @@ test.describe('the rate prompt', () => {
     await page.clock.install({ time: T0 });
     await noInterstitials(page);
     await seed(page, { minimumDate: `${T0 - 1}` });
-    await openApp(page);
+    await launch(page);
     await waitForStart(page, 1);
     await expectPromptAtNextBuild(page);
     let popups = 0;
@@ -166,7 +167,7 @@ test.describe('the rate prompt', () => {
     await page.clock.install({ time: T0 });
     await noInterstitials(page);
     await seed(page, { minimumDate: `"${T0 - DAY}"`, launches: '3' });
-    await openApp(page);
+    await launch(page);
     await expect.poll(() => developerLog(page)).toContain('Rate app prompt not started');
     await buildScreen(page);
     await backToDashboard(page);
@@ -182,7 +183,7 @@ async function expectNeverAgain(page: Page, launches: number): Promise<void> {
   await expect(rateDialog(page)).toHaveCount(0);
   await backToDashboard(page);
   await page.clock.setSystemTime(T0 + 10 * DAY);
-  await restart(page);
+  await launch(page);
   await waitForStart(page, launches);
   await buildScreen(page);
   await backToDashboard(page);

@@ -28,6 +28,7 @@ export interface GalleryViewProps {
  * so only the rows in and near the view exist, under a pull-to-refresh indicator.
  */
 export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, itemBuilder, loadingMore }: GalleryViewProps) {
+  ((globalThis as any).__renders ??= {}).view = ((globalThis as any).__renders.view ?? 0) + 1;
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const width = useContentWidth(scrollElement);
   const cellSize = width > 0 ? (width - GAP * (columnCount - 1)) / columnCount : 0;
@@ -43,6 +44,7 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
     overscan: OVERSCAN_ROWS,
     directDomUpdates: true,
     useFlushSync: false,
+    useScrollendEvent: true,
   });
 
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Dialog from '@mui/material/Dialog';
 import { AppNavigator, AppRoute } from './navigator';
@@ -98,7 +98,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         if (route.kind === 'popup') {
           return (
             <div key={route.id} className="route-popup" style={{ zIndex: 1300 + index }}>
-              <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+              <RouteContent route={route} />
             </div>
           );
         }
@@ -113,13 +113,18 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             aria-hidden={isTop ? undefined : true}
             inert={isTop ? undefined : true}
           >
-            <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+            <RouteContent route={route} />
           </div>
         );
       })}
     </NavigatorContext.Provider>
   );
 }
+
+/** A route's content is built once; stack changes repaint the layers around it, not the pages. */
+const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
+  return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+});
 
 function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: AppRoute }) {
   return (
@@ -132,7 +137,7 @@ function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: App
       disableEscapeKeyDown={!route.barrierDismissible}
       slotProps={{ paper: { sx: { m: 5 } } }}
     >
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContent route={route} />
     </Dialog>
   );
 }

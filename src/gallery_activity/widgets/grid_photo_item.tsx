@@ -30,6 +30,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   photoViewFlags,
   loading,
 }: GridPhotoItemProps) {
+  ((globalThis as any).__renders ??= {}).tile = ((globalThis as any).__renders.tile ?? 0) + 1;
   const navigator = useNavigator();
   const isCurrentRoute = useIsCurrentRoute();
   const thumbnail = useRef<HTMLDivElement>(null);
