@@ -190,7 +190,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
   const executablePath = requireChromium();
-  run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error']);
+  run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock']);
   const server = await startPreview();
   const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {

@@ -1,14 +1,17 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
-import { expect, flurryEvents, galleryRoute, systemBack, test } from './fixtures';
+import { expect, flurryEvents, galleryRoute, systemBack, test, withoutInterstitials } from './fixtures';
 
 /**
  * No activity of the app uses the drawer, so these tests open a test configuration of it
  * (drawer_page/) whose about activity does. It is built and served per worker.
  */
+const root = fileURLToPath(new URL('..', import.meta.url));
+const configFile = join(root, 'vite.config.ts');
 let server: PreviewServer;
 let origin: string;
 let outDir: string;
@@ -16,13 +19,15 @@ let outDir: string;
 test.beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'vestora-drawer-'));
   await build({
-    configFile: 'vite.config.ts',
+    root,
+    configFile,
     logLevel: 'error',
     publicDir: false,
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: 'e2e/drawer_page/index.html' } },
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: join(root, 'e2e/drawer_page/index.html') } },
   });
   server = await preview({
-    configFile: 'vite.config.ts',
+    root,
+    configFile,
     logLevel: 'error',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
@@ -35,13 +40,13 @@ test.afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ context, page }) => {
   // The test configuration's own server is not "outside" for the airplane mode.
   await context.route(
     (url) => url.origin === origin,
     (route) => route.continue(),
   );
-  await context.addInitScript(() => ((window as unknown as { __vestoraTestAds: unknown }).__vestoraTestAds = { interstitialResult: 'fail' }));
+  await withoutInterstitials(page);
 });
 
 const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });

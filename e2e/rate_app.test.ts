@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../settings.config';
-import { dashboardRoute, developerLog, expect, galleryRoute, systemBack, test } from './fixtures';
+import { dashboardRoute, developerLog, expect, galleryRoute, systemBack, test, withoutInterstitials } from './fixtures';
 
 const settings = loadSettings();
 const HOUR = 60 * 60 * 1000;
@@ -58,11 +58,6 @@ async function toDashboard(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
-/** Browser test ads: interstitials fail to load, so navigations go straight through. */
-async function noInterstitials(page: Page): Promise<void> {
-  await page.addInitScript(() => ((window as unknown as { __vestoraTestAds: unknown }).__vestoraTestAds = { interstitialResult: 'fail' }));
-}
-
 /** The launch is counted once the stored state has been read: then the prompt may open. */
 async function waitForStart(page: Page, launches: number): Promise<void> {
   await expect.poll(() => stored(page, 'launches')).toBe(`${launches}`);
@@ -71,7 +66,7 @@ async function waitForStart(page: Page, launches: number): Promise<void> {
 test.describe('the rate prompt', () => {
   test('stays closed on the first day and opens at the first screen build after 24 hours', async ({ page }, testInfo) => {
     await page.clock.install({ time: T0 });
-    await noInterstitials(page);
+    await withoutInterstitials(page);
     await launch(page);
     await waitForStart(page, 1);
     expect(Number(await stored(page, 'minimumDate'))).toBeGreaterThanOrEqual(T0 + DAY);
@@ -93,7 +88,7 @@ test.describe('the rate prompt', () => {
 
   test('"Maybe later" postpones the prompt by a day, across restarts', async ({ page }) => {
     await page.clock.install({ time: T0 });
-    await noInterstitials(page);
+    await withoutInterstitials(page);
     await seed(page, { minimumDate: `${T0 - 1}`, launches: '3', doNotOpenAgain: 'false' });
     await launch(page);
     await waitForStart(page, 4);
@@ -119,7 +114,7 @@ test.describe('the rate prompt', () => {
 
   test('a tap outside the dialog counts as "Maybe later"', async ({ page }) => {
     await page.clock.install({ time: T0 });
-    await noInterstitials(page);
+    await withoutInterstitials(page);
     await seed(page, { minimumDate: `${T0 - 1}` });
     await launch(page);
     await waitForStart(page, 1);
@@ -132,7 +127,7 @@ test.describe('the rate prompt', () => {
 
   test('"Rate" opens the store page of the app and ends the prompt for good', async ({ page }) => {
     await page.clock.install({ time: T0 });
-    await noInterstitials(page);
+    await withoutInterstitials(page);
     await seed(page, { minimumDate: `${T0 - 1}` });
     await launch(page);
     await waitForStart(page, 1);
@@ -149,7 +144,7 @@ test.describe('the rate prompt', () => {
 
   test('"No thanks" ends the prompt for good without opening anything', async ({ page }) => {
     await page.clock.install({ time: T0 });
-    await noInterstitials(page);
+    await withoutInterstitials(page);
     await seed(page, { minimumDate: `${T0 - 1}` });
     await launch(page);
     await waitForStart(page, 1);
@@ -165,7 +160,7 @@ test.describe('the rate prompt', () => {
 
   test('never opens, and the app runs on, when a stored value has the wrong type', async ({ page }) => {
     await page.clock.install({ time: T0 });
-    await noInterstitials(page);
+    await withoutInterstitials(page);
     await seed(page, { minimumDate: `"${T0 - DAY}"`, launches: '3' });
     await launch(page);
     await expect.poll(() => developerLog(page)).toContain('Rate app prompt not started');

@@ -6,6 +6,7 @@ import { buildAppModel } from '../builder/app_model_factory';
 import { config } from '../builder/config';
 import { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_context';
+import { ApplicationScope } from '../builder/application_scope';
 import { AppNavigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { AboutModel } from './about_model';
@@ -26,11 +27,13 @@ const about = config.aboutModel1725214997173682;
 
 function renderBody(model: AboutModel = about, appModel: AppModel = buildAppModel()) {
   render(
-    <AppModelContext.Provider value={appModel}>
+    <ApplicationScope>
+      <AppModelContext.Provider value={appModel}>
       <ThemeProvider theme={appModel.globalTheme}>
         <AboutBody model={model} />
       </ThemeProvider>
-    </AppModelContext.Provider>,
+    </AppModelContext.Provider>
+      </ApplicationScope>,
   );
   return within(screen.getByTestId('about-column'));
 }
@@ -81,11 +84,13 @@ describe('the about page', () => {
       initialLocation: '/about',
     });
     render(
+      <ApplicationScope>
       <AppModelContext.Provider value={appModel}>
         <ThemeProvider theme={appModel.globalTheme}>
           <NavigatorView navigator={navigator} />
         </ThemeProvider>
-      </AppModelContext.Provider>,
+      </AppModelContext.Provider>
+      </ApplicationScope>,
     );
     const page = screen.getByRole('region', { name: 'About page' });
     expect(within(page).getByRole('heading', { name: 'About' })).toBeInTheDocument();

@@ -8,6 +8,7 @@ import { Analytics, logEvent } from '../builder_base/services/firebase/analytics
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { Flurry } from '../platform/flurry';
 import { buildAppModel } from './app_model_factory';
+import { ApplicationScope } from './application_scope';
 import { initCrashReporter, setCrashReporterScope } from './crash_reporting';
 import { startFirebaseAnalytics } from './firebase_start';
 import { MyApp } from './my_app';
@@ -40,7 +41,9 @@ function launch(appModel: AppModel, appointmentRepository: AppointmentRepository
     },
   );
   createRoot(rootElement).render(
-    <MyApp appModel={appModel} appointmentRepository={appointmentRepository} initialLocation={window.location.pathname} />,
+    <ApplicationScope>
+      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} initialLocation={window.location.pathname} />
+    </ApplicationScope>,
   );
   configureFlurry(appModel);
   preloadScreensWhenIdle(appModel);

@@ -23,16 +23,19 @@ const { AppointmentCache, AppointmentRepository, SimplybookApiConfig } = await i
   '../builder_base/services/appointment/appointment_repository'
 );
 const { MyApp } = await import('./my_app');
+const { ApplicationScope } = await import('./application_scope');
 
 function renderApp(locales = [{ languageCode: 'en', countryCode: 'US' }], initialLocation?: string) {
   window.history.replaceState(null, '', '/');
   return render(
-    <MyApp
+    <ApplicationScope>
+      <MyApp
       appModel={buildAppModel()}
       appointmentRepository={new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig())}
       locales={locales}
       initialLocation={initialLocation}
-    />,
+      />
+    </ApplicationScope>,
   );
 }
 

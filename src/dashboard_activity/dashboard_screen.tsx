@@ -17,6 +17,7 @@ import { withSearchAction } from '../builder_base/widgets/search/search_button';
 import { useSearchQueryChanged } from '../builder_base/widgets/search/search_query_changed';
 import { StickySearchResultsCrossFade } from '../builder_base/widgets/search/search_results_cross_fade';
 import { SearchBarScope, SearchQueryScope } from '../builder_base/widgets/search/search_scopes';
+import { useAppBarTitle } from '../builder_base/services/app_language/language_currency_selection_app_bar_widget';
 import type { DashboardModel } from './dashboard_model';
 import { layoutStaggeredGrid } from './staggered_layout';
 
@@ -64,6 +65,7 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const onQueryChanged = useSearchQueryChanged(model);
   const expandedHeight = useExpandedHeightAnimation(model.expandedHeight, TOOLBAR_HEIGHT);
   const drawer = useActivityDrawer();
+  const title = useAppBarTitle(model.title);
   return (
     <div
       className="dashboard-scroll"
@@ -78,7 +80,7 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
         elevation={appBarElevation(theme)}
         scrolledUnder={scrolledUnder}
         expandedHeight={expandedHeight}
-        title={model.title}
+        title={title}
         onQueryChanged={onQueryChanged}
         onOpenDrawer={drawer?.openDrawer}
       />

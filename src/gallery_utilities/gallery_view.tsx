@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PullToRefreshIndicator } from './pull_to_refresh';
 
 const GAP = 4; // px between rows and between columns
@@ -28,7 +28,6 @@ export interface GalleryViewProps {
  * so only the rows in and near the view exist, under a pull-to-refresh indicator.
  */
 export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, itemBuilder, loadingMore }: GalleryViewProps) {
-  ((globalThis as any).__renders ??= {}).view = ((globalThis as any).__renders.view ?? 0) + 1;
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const width = useContentWidth(scrollElement);
   const cellSize = width > 0 ? (width - GAP * (columnCount - 1)) / columnCount : 0;
@@ -57,7 +56,10 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
     [scrollRef],
   );
 
-  const visible = virtualizer.range;
+  // Rows that scroll into range are built in a transition: React builds them in slices between
+  // frames, and the overscan rows cover the view meanwhile, so a fling never waits for a render.
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  const visible = useDeferredValue(virtualizer.range);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -67,36 +69,16 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           <div ref={virtualizer.containerRef} role="list" style={{ position: 'relative', width: '100%' }}>
-            {virtualizer.getVirtualItems().map((row) => {
-              const first = row.index * columnCount;
-              const inView = visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex;
-              const cells: ReactNode[] = [];
-              for (let index = first; index < Math.min(first + columnCount, itemCount); index++) {
-                cells.push(
-                  <div key={String(index)} role="listitem" style={{ width: cellSize, height: cellSize }}>
-                    {itemBuilder(index, { inView })}
-                  </div>,
-                );
-              }
-              return (
-                <div
-                  key={row.key}
-                  ref={virtualizer.measureElement}
-                  data-index={row.index}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    height: cellSize,
-                    display: 'flex',
-                    columnGap: GAP,
-                  }}
-                >
-                  {cells}
-                </div>
-              );
-            })}
+            <GridRows
+              rows={rows}
+              firstVisible={visible?.startIndex ?? -1}
+              lastVisible={visible?.endIndex ?? -1}
+              columnCount={columnCount}
+              itemCount={itemCount}
+              cellSize={cellSize}
+              itemBuilder={itemBuilder}
+              measureElement={virtualizer.measureElement}
+            />
           </div>
         </div>
         <PullToRefreshIndicator scrollElement={scrollElement} onRefresh={onRefresh} />
@@ -109,6 +91,52 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
     </div>
   );
 }
+
+interface GridRowsProps {
+  rows: VirtualItem[];
+  firstVisible: number;
+  lastVisible: number;
+  columnCount: number;
+  itemCount: number;
+  cellSize: number;
+  itemBuilder: GalleryViewProps['itemBuilder'];
+  measureElement: (element: HTMLDivElement | null) => void;
+}
+
+/** The mounted rows; the virtualizer writes their offsets straight to the DOM. */
+const GridRows = memo(function GridRows({
+  rows,
+  firstVisible,
+  lastVisible,
+  columnCount,
+  itemCount,
+  cellSize,
+  itemBuilder,
+  measureElement,
+}: GridRowsProps) {
+  return rows.map((row) => {
+    const first = row.index * columnCount;
+    const inView = row.index >= firstVisible && row.index <= lastVisible;
+    const cells: ReactNode[] = [];
+    for (let index = first; index < Math.min(first + columnCount, itemCount); index++) {
+      cells.push(
+        <div key={String(index)} role="listitem" style={{ width: cellSize, height: cellSize }}>
+          {itemBuilder(index, { inView })}
+        </div>,
+      );
+    }
+    return (
+      <div
+        key={row.key}
+        ref={measureElement}
+        data-index={row.index}
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: cellSize, display: 'flex', columnGap: GAP }}
+      >
+        {cells}
+      </div>
+    );
+  });
+});
 
 /** The scrolling element's inner width (px), followed as the window resizes. */
 function useContentWidth(element: HTMLElement | null): number {

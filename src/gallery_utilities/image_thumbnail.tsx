@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { thumbnailPathFor } from '../builder/photo_assets';
@@ -8,8 +7,15 @@ import type { Photo } from './photo';
 const IMAGE_FADE_IN = 'opacity 500ms ease-in';
 const PLACEHOLDER_FADE_OUT = 'opacity 1000ms ease-out';
 
-/** `cached`: decoded before the tile mounted (scrolled back into view), shown at once without a fade. */
+const SPINNER_SIZE = 20; // px
+const SPINNER_STROKE = 2; // px
+const SPINNER_TURN_MS = 1400;
+
+/** `cached`: loaded before the tile mounted (scrolled back into view), shown at once without a fade. */
 type LoadStatus = 'loading' | 'loaded' | 'cached' | 'failed';
+
+/** Thumbnails that have loaded once in this session: the browser keeps them, so they need no placeholder. */
+const loadedSources = new Set<string>();
 
 export interface ImageThumbnailProps {
   index: number;
@@ -25,11 +31,108 @@ export interface ImageThumbnailProps {
  * the viewer; it is named for that only at the moment of navigation (names must be unique).
  */
 export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThumbnailProps) {
+  const theme = useTheme();
+  const image = useRef<HTMLImageElement>(null);
   const src = `${import.meta.env.BASE_URL}${thumbnailPathFor(photo.image.assetPath)}`;
+  const [status, setStatus] = useState<LoadStatus>(() => (loadedSources.has(src) ? 'cached' : 'loading'));
+  // The spinner leaves the DOM once faded out: thirty idle spinners would still cost frames.
+  const [placeholderGone, setPlaceholderGone] = useState(() => loadedSources.has(src));
+
+  // Before the first paint: an image the browser already had (or a new photo in this tile) starts over.
+  useLayoutEffect(() => {
+    const el = image.current;
+    const cached = loadedSources.has(src) || (el !== null && el.complete && el.naturalWidth > 0);
+    setStatus(cached ? 'cached' : 'loading');
+    setPlaceholderGone(cached);
+  }, [src]);
+
+  const shown = status === 'loaded' || status === 'cached';
   return (
     <div ref={ref} data-hero-tag={String(index)} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <img src={src} alt={photo.title} decoding="async" loading={loading} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <img
+        ref={image}
+        src={src}
+        alt={photo.title}
+        decoding="async"
+        loading={loading}
+        draggable={false}
+        onLoad={() => {
+          loadedSources.add(src);
+          setStatus((current) => (current === 'cached' ? current : 'loaded'));
+        }}
+        onError={() => setStatus('failed')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          opacity: shown ? 1 : 0,
+          transition: status === 'cached' ? 'none' : IMAGE_FADE_IN,
+        }}
+      />
+      {placeholderGone ? null : (
+        <div
+          aria-hidden
+          data-testid="thumbnail-placeholder"
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && event.propertyName === 'opacity') setPlaceholderGone(true);
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: status === 'loading' ? 1 : 0,
+            transition: PLACEHOLDER_FADE_OUT,
+            pointerEvents: 'none',
+          }}
+        >
+          <TileSpinner color={theme.palette.primary.main} />
+        </div>
+      )}
+      {status === 'failed' ? (
+        <div
+          data-testid="thumbnail-error"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <FaIcon icon={FaGlyph.exclamationCircle} size={24} color={theme.palette.error.main} />
+        </div>
+      ) : null}
     </div>
   );
 }
-void useTheme; void useLayoutEffect; void useRef; void useState; void CircularProgress; void FaIcon; void FaGlyph; void IMAGE_FADE_IN; void PLACEHOLDER_FADE_OUT;
+
+/**
+ * A small indeterminate circular progress indicator, turned by the compositor. A tile mounts
+ * one while a fling brings it in: a styled component per tile, or an SVG animated on the main
+ * thread, would cost frames.
+ */
+function TileSpinner({ color }: { color: string }) {
+  const spin = (el: HTMLSpanElement | null) => {
+    // jsdom has no Web Animations; the still arc is a fine placeholder there.
+    const animation = el?.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+      duration: SPINNER_TURN_MS,
+      iterations: Infinity,
+    });
+    return () => animation?.cancel();
+  };
+  return (
+    <span
+      ref={spin}
+      role="progressbar"
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        width: SPINNER_SIZE,
+        height: SPINNER_SIZE,
+        borderRadius: '50%',
+        border: `${SPINNER_STROKE}px solid ${color}`,
+        borderRightColor: 'transparent',
+        borderBottomColor: 'transparent',
+      }}
+    />
+  );
+}

@@ -4,6 +4,7 @@ import { appBarElevation } from '../helpers/app_bar_helpers';
 import { argbToCss } from '../models/color_scheme';
 import { useAppModel } from '../models/app_model_context';
 import { useIsRouteOnStack, useNavigator } from '../navigation/navigator_view';
+import { useAppBarTitle } from '../services/app_language/language_currency_selection_app_bar_widget';
 import { RateApp } from '../services/rate_app/rate_app';
 import { AppBarWithSearchBar } from '../widgets/app_bars/app_bar_with_search_bar';
 import { bottomBannerSlot } from '../widgets/ads/bottom_banner';
@@ -54,13 +55,14 @@ function FramePage({ model, children }: { model: BaseActivityModel; children: Re
   const onQueryChanged = useSearchQueryChanged(model);
   const actions = useMemo(() => withSearchAction(model.searchType, model.appBarActions), [model]);
   const drawer = useActivityDrawer();
+  const title = useAppBarTitle(model.title);
   return (
     <>
       <AppBarWithSearchBar
         actions={actions}
         automaticallyImplyLeading={model.navigationMode !== 'none'}
         elevation={appBarElevation(theme)}
-        title={model.title}
+        title={title}
         onQueryChanged={onQueryChanged}
         onOpenDrawer={drawer?.openDrawer}
       />

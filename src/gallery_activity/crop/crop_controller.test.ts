@@ -3,18 +3,18 @@ import { CropController, type CropTarget } from './crop_controller';
 import type { PixelRect } from './crop_protocol';
 
 const IMAGE = new Blob([new Uint8Array([0xff, 0xd8])]);
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 
-function target(): CropTarget & { cropped: Uint8Array[]; failed: unknown[] } {
-  const cropped: Uint8Array[] = [];
+function target(): CropTarget & { cropped: Blob[]; failed: unknown[] } {
+  const cropped: Blob[] = [];
   const failed: unknown[] = [];
   return { image: IMAGE, cropped, failed, onCropped: (png) => cropped.push(png), onCropFailed: (error) => failed.push(error) };
 }
 
 function deferredCropper() {
-  const requests: { image: Blob; rect: PixelRect; resolve: (png: Uint8Array) => void; reject: (e: unknown) => void }[] = [];
+  const requests: { image: Blob; rect: PixelRect; resolve: (png: Blob) => void; reject: (e: unknown) => void }[] = [];
   const cropper = vi.fn(
-    (image: Blob, rect: PixelRect) => new Promise<Uint8Array>((resolve, reject) => requests.push({ image, rect, resolve, reject })),
+    (image: Blob, rect: PixelRect) => new Promise<Blob>((resolve, reject) => requests.push({ image, rect, resolve, reject })),
   );
   return { cropper, requests };
 }

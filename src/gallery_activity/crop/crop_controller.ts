@@ -5,7 +5,7 @@ export interface CropTarget {
   /** The encoded image on the crop screen. */
   image: Blob;
   /** Called once per crop with the PNG bytes of the selected area. */
-  onCropped: (png: Uint8Array) => void;
+  onCropped: (png: Blob) => void;
   onCropFailed: (error: unknown) => void;
 }
 

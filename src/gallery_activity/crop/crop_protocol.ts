@@ -13,4 +13,5 @@ export interface CropRequest {
   rect: PixelRect;
 }
 
-export type CropResponse = { id: number; png: ArrayBuffer } | { id: number; error: string };
+/** The PNG comes back as a Blob: a handle to the worker's bytes, nothing copied on the page's thread. */
+export type CropResponse = { id: number; png: Blob } | { id: number; error: string };

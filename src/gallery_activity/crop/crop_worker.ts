@@ -14,14 +14,14 @@ scope.onmessage = async (event: MessageEvent<CropRequest>) => {
   const { id, image, rect } = event.data;
   try {
     const png = await cropToPng(image, rect);
-    scope.postMessage({ id, png } satisfies CropResponse, [png]);
+    scope.postMessage({ id, png } satisfies CropResponse);
   } catch (error) {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     scope.postMessage({ id, error: text } satisfies CropResponse);
   }
 };
 
-async function cropToPng(image: Blob, rect: CropRequest['rect']): Promise<ArrayBuffer> {
+async function cropToPng(image: Blob, rect: CropRequest['rect']): Promise<Blob> {
   const x = Math.max(0, Math.round(rect.x));
   const y = Math.max(0, Math.round(rect.y));
   const width = Math.max(1, Math.round(rect.width));
@@ -32,8 +32,7 @@ async function cropToPng(image: Blob, rect: CropRequest['rect']): Promise<ArrayB
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2d context in the crop worker');
     context.drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return await blob.arrayBuffer();
+    return await canvas.convertToBlob({ type: 'image/png' });
   } finally {
     bitmap.close();
   }

@@ -1,18 +1,18 @@
 import type { CropRequest, CropResponse, PixelRect } from './crop_protocol';
 
 /** Cuts `rect` out of an encoded image and encodes it as PNG. */
-export type ImageCropper = (image: Blob, rect: PixelRect) => Promise<Uint8Array>;
+export type ImageCropper = (image: Blob, rect: PixelRect) => Promise<Blob>;
 
 /** Runs crops in one module worker, started on the first crop and ended by `dispose`. */
 export class CropWorkerClient {
   private _worker: Worker | undefined;
   private _nextId = 1;
-  private readonly _pending = new Map<number, { resolve: (png: Uint8Array) => void; reject: (error: Error) => void }>();
+  private readonly _pending = new Map<number, { resolve: (png: Blob) => void; reject: (error: Error) => void }>();
 
   crop: ImageCropper = (image, rect) => {
     const worker = this._ensureWorker();
     const id = this._nextId++;
-    return new Promise<Uint8Array>((resolve, reject) => {
+    return new Promise<Blob>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
       worker.postMessage({ id, image, rect } satisfies CropRequest);
     });
@@ -32,7 +32,7 @@ export class CropWorkerClient {
       const pending = this._pending.get(event.data.id);
       if (!pending) return;
       this._pending.delete(event.data.id);
-      if ('png' in event.data) pending.resolve(new Uint8Array(event.data.png));
+      if ('png' in event.data) pending.resolve(event.data.png);
       else pending.reject(new Error(event.data.error));
     };
     worker.onerror = (event) => {

@@ -14,7 +14,8 @@ vi.mock('../../builder_base/services/firebase/analytics', () => ({
 
 const PHOTO = new AssetImage('downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939569.jpg');
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
+const PNG = new Blob([PNG_BYTES], { type: 'image/png' });
 
 function recorded(cubit: CropCubit): CropState[] {
   const states: CropState[] = [];
@@ -30,7 +31,7 @@ function bundleThat(load: AssetBundle['load']): AssetBundle {
 function memoryFiles() {
   const files = new Map<string, Uint8Array>();
   const write: TemporaryFileWriter = async (name, bytes) => {
-    files.set(name, bytes);
+    files.set(name, bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : bytes);
     return new TemporaryFile(name, `/cache/${name}`, `file:///cache/${name}`);
   };
   return { files, write };
@@ -98,7 +99,7 @@ describe('saving the cropped image', () => {
     await cubit.saveCroppedImage(PNG, PHOTO);
     const name = croppedImageFileName(PHOTO.assetPath);
     expect([...files.keys()]).toEqual([name]);
-    expect(files.get(name)).toEqual(PNG);
+    expect(files.get(name)).toEqual(PNG_BYTES);
     expect(cubit.state).toEqual(new ImagePicked(new TemporaryFile(name, `/cache/${name}`, `file:///cache/${name}`)));
   });
 
@@ -106,8 +107,8 @@ describe('saving the cropped image', () => {
     const { files, write } = memoryFiles();
     const cubit = new CropCubit(write);
     await cubit.saveCroppedImage(PNG, PHOTO);
-    const second = new Uint8Array([...PNG, 7]);
-    await cubit.saveCroppedImage(second, PHOTO);
+    const second = new Uint8Array([...PNG_BYTES, 7]);
+    await cubit.saveCroppedImage(new Blob([second]), PHOTO);
     expect(files.size).toBe(1);
     expect([...files.values()][0]).toEqual(second);
   });

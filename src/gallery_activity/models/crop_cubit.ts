@@ -11,7 +11,7 @@ import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, ty
 export const NETWORK_ERROR_MESSAGE = 'Could not download the wallpaper. Please, check the internet connection.';
 export const GENERIC_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 
-export type TemporaryFileWriter = (name: string, bytes: Uint8Array) => Promise<TemporaryFile>;
+export type TemporaryFileWriter = (name: string, bytes: Uint8Array | Blob) => Promise<TemporaryFile>;
 
 /** Loads a photo into the crop screen and saves the cropped image for the wallpaper step. */
 export class CropCubit extends Cubit<CropState> {
@@ -43,7 +43,7 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   /** Writes the editor's PNG bytes as "cropped_image_<hash>.jpg" in the temporary directory. */
-  async saveCroppedImage(croppedBytes: Uint8Array, image: AssetImage): Promise<void> {
+  async saveCroppedImage(croppedBytes: Blob, image: AssetImage): Promise<void> {
     // Once the viewer has gone, a crop that finishes late leaves nothing behind.
     if (this.isClosed) return;
     try {

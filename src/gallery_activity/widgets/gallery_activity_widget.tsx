@@ -1,9 +1,10 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { debugPrint, developerLog } from '../../builder_base/helpers/logs';
+import { useIsCurrentRoute } from '../../builder_base/navigation/navigator_view';
 import { createHolderScope, useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { ContentFailureDialog, InPlaceAlertDialog } from '../../builder_base/widgets/dialogs/content_failure_dialog';
 import { attachPaginationTrigger } from '../../content_source/pagination_trigger';
@@ -22,7 +23,7 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery_states';
-import { GridPhotoItem } from './grid_photo_item';
+import { clearHeroNames, GridPhotoItem } from './grid_photo_item';
 
 const RESTORED_MESSAGE_MS = 20_000;
 
@@ -49,6 +50,12 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const size = useWindowSize();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [restoredMessage, setRestoredMessage] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
+  const isCurrentRoute = useIsCurrentRoute();
+
+  // Within the route change that covers the grid: the tapped tile's name now belongs to the viewer.
+  useLayoutEffect(() => {
+    if (!isCurrentRoute && scrollElement) clearHeroNames(scrollElement);
+  }, [isCurrentRoute, scrollElement]);
 
   // Creation and every change of the window's size (rotation, resize) reload the first page.
   useEffect(() => void cubit.loadFirstPage(size), [cubit, size]);

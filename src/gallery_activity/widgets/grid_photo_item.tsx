@@ -1,6 +1,6 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { AppRoute } from '../../builder_base/navigation/navigator';
-import { useIsCurrentRoute, useNavigator } from '../../builder_base/navigation/navigator_view';
+import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
@@ -22,6 +22,28 @@ export function heroTransitionName(index: number): string {
   return `hero-${index}`;
 }
 
+/**
+ * Takes the shared-element name off the grid's thumbnails. The screen calls it inside the route
+ * change, before the view transition captures the new page: the name has moved to the viewer's
+ * page, and two elements with one name would cancel the transition.
+ */
+export function clearHeroNames(grid: HTMLElement): void {
+  for (const thumbnail of grid.querySelectorAll<HTMLElement>('[data-hero-tag]')) {
+    if (thumbnail.style.viewTransitionName) thumbnail.style.viewTransitionName = '';
+  }
+}
+
+/** The fetch hint only matters when a tile mounts; a tile does not render again for it. */
+function sameTile(a: GridPhotoItemProps, b: GridPhotoItemProps): boolean {
+  return (
+    a.photos === b.photos &&
+    a.index === b.index &&
+    a.model === b.model &&
+    a.photoViewFlags === b.photoViewFlags &&
+    a.gridTileStyle === b.gridTileStyle
+  );
+}
+
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
@@ -30,17 +52,9 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   photoViewFlags,
   loading,
 }: GridPhotoItemProps) {
-  ((globalThis as any).__renders ??= {}).tile = ((globalThis as any).__renders.tile ?? 0) + 1;
   const navigator = useNavigator();
-  const isCurrentRoute = useIsCurrentRoute();
   const thumbnail = useRef<HTMLDivElement>(null);
   const photo = photos[index];
-
-  // Runs inside the route change, before the view transition captures the new page: the name
-  // moves to the viewer's page, and two elements with one name would cancel the transition.
-  useLayoutEffect(() => {
-    if (!isCurrentRoute && thumbnail.current) thumbnail.current.style.viewTransitionName = '';
-  }, [isCurrentRoute]);
 
   const open = () => {
     if (thumbnail.current) thumbnail.current.style.viewTransitionName = heroTransitionName(index);
@@ -73,4 +87,4 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       <ImageThumbnail ref={thumbnail} index={index} photo={photo} loading={loading} />
     </button>
   );
-});
+}, sameTile);

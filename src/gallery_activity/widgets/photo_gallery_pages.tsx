@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
@@ -46,7 +46,7 @@ interface NaturalSize {
  * The horizontally paged photos: snapping pages, pinch and double-tap zoom per page, taps and
  * zoom-outs reported to the viewer.
  */
-export function PhotoGalleryPages(props: PhotoGalleryPagesProps) {
+export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGalleryPagesProps) {
   const { photos, initialIndex, currentIndex, background, heroIndex, handleRef } = props;
   const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
   const [sizes, setSizes] = useState<ReadonlyMap<number, NaturalSize>>(new Map());
@@ -121,7 +121,7 @@ export function PhotoGalleryPages(props: PhotoGalleryPagesProps) {
       </Swiper>
     </>
   );
-}
+});
 
 /**
  * The thumbnail grows into the whole page (and back): both snapshots fill the flying box, the

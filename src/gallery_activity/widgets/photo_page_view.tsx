@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
@@ -40,7 +40,9 @@ export interface PhotoPageViewProps {
  * The full-screen viewer: swipe and zoom through the photos, share one, or crop it and set it as
  * the wallpaper. Built under the application's theme, whatever the gallery's own theme is.
  */
-export function PhotoPageView(props: PhotoPageViewProps) {
+// The navigator builds every page again when its stack changes (a dialog opens): the same
+// props must not re-render a hundred pages.
+export const PhotoPageView = memo(function PhotoPageView(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   return (
     <ThemeProvider theme={appModel.globalTheme}>
@@ -51,7 +53,7 @@ export function PhotoPageView(props: PhotoPageViewProps) {
       </CropCubitScope.Provider>
     </ThemeProvider>
   );
-}
+});
 
 let nextMessageId = 1;
 
@@ -96,6 +98,9 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
     return false;
   });
 
+  const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
+  const showControlsAgain = useCallback(() => setShowControls(true), []);
+  const pageController = useMemo(() => pageControllerOf(pages), []);
   const photo = photos[currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
@@ -112,8 +117,8 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
             background={background}
             heroIndex={heroIndex}
             onPageChanged={setCurrentPage}
-            onTap={() => setShowControls((shown) => !shown)}
-            onZoomedOut={() => setShowControls(true)}
+            onTap={toggleControls}
+            onZoomedOut={showControlsAgain}
             handleRef={pages}
           />
           {showControls && photo && (
@@ -147,7 +152,7 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
                 >
                   <FaIcon icon={FaGlyph.expandArrowsAlt} />
                 </Fab>
-                <ShareButton photos={photos} pageController={pageControllerOf(pages)} />
+                <ShareButton photos={photos} pageController={pageController} />
                 <SetWallpaperButton image={photo.image} />
               </div>
             </>

@@ -31,7 +31,7 @@ export async function temporaryDirectoryUri(): Promise<string> {
 }
 
 /** Writes `bytes` to `name` in the temporary directory, replacing any file of that name. */
-export async function writeTemporaryFile(name: string, bytes: Uint8Array): Promise<TemporaryFile> {
+export async function writeTemporaryFile(name: string, bytes: Uint8Array | Blob): Promise<TemporaryFile> {
   if (!FILE_NAME.test(name)) throw new Error(`Not a plain file name: ${name}`);
   await temporaryDirectoryUri();
   const { uri } = await Filesystem.writeFile({
@@ -51,8 +51,8 @@ export async function deleteTemporaryFile(file: TemporaryFile): Promise<void> {
  * given base64 it would check the text by decoding and re-encoding it on the main thread, a
  * long task for a multi-megabyte crop.
  */
-async function fileData(bytes: Uint8Array): Promise<string | Blob> {
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+async function fileData(bytes: Uint8Array | Blob): Promise<string | Blob> {
+  const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
   return Capacitor.isNativePlatform() ? base64Of(blob) : blob;
 }
 

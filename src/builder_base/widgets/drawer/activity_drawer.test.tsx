@@ -7,6 +7,7 @@ import { config } from '../../../builder/config';
 import { AboutModel } from '../../../about_activity/about_model';
 import { AppModel } from '../../models/app_model';
 import { AppModelContext } from '../../models/app_model_context';
+import { ApplicationScope } from '../../../builder/application_scope';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { logEvent } from '../../services/firebase/analytics';
@@ -44,11 +45,13 @@ function renderPage(navigationMode: string, appDrawer: AppDrawer = config.appDra
   ]);
   const navigator = new AppNavigator({ routes, initialRoute: '/page' });
   render(
-    <AppModelContext.Provider value={appModel}>
+    <ApplicationScope>
+      <AppModelContext.Provider value={appModel}>
       <ThemeProvider theme={appModel.globalTheme}>
         <NavigatorView navigator={navigator} />
       </ThemeProvider>
-    </AppModelContext.Provider>,
+    </AppModelContext.Provider>
+      </ApplicationScope>,
   );
   return navigator;
 }

@@ -5,6 +5,7 @@ import type { BaseActivity } from '../../activities/base_activity';
 import { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AppModel } from '../../models/app_model';
 import { AppModelContext } from '../../models/app_model_context';
+import { ApplicationScope } from '../../../builder/application_scope';
 import { buildClassicTheme } from '../../models/app_theme';
 import { ColorScheme } from '../../models/color_scheme';
 import { IconData } from '../../models/icon_data';
@@ -65,9 +66,11 @@ export function renderPage(page: () => ReactNode, activities: readonly Pick<Base
   const appModel = { activityList: activities, globalTheme: theme } as unknown as AppModel;
   const view = render(
     <ThemeProvider theme={theme}>
+      <ApplicationScope>
       <AppModelContext.Provider value={appModel}>
         <NavigatorView navigator={navigator} />
       </AppModelContext.Provider>
+      </ApplicationScope>
     </ThemeProvider>,
   );
   return { ...view, navigator };
