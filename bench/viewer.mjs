@@ -75,6 +75,15 @@ async function openGallery(browser, url) {
   await page.addInitScript(() => {
     window.__vestoraTestAds = { interstitialResult: 'noId' };
     window.__longTasks = [];
+    // The end of the crop: the browser's file system has stored the cropped image.
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value, ...rest) {
+      const request = put.call(this, value, ...rest);
+      if (typeof value?.path === 'string' && value.path.includes('/cropped_image_')) {
+        request.addEventListener('success', () => (window.__croppedWritten = performance.now()));
+      }
+      return request;
+    };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
@@ -147,19 +156,24 @@ async function cropLargest(browser, url) {
     const frame = page.locator('.ReactCrop__crop-selection');
     await frame.waitFor();
     await page.waitForFunction(() => document.querySelector('.crop-screen img')?.complete);
-    await page.waitForTimeout(500);
     const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     const box = await button.boundingBox();
+    // Playwright's own lookups run on the page's main thread: let them and the editor's start settle.
+    await page.waitForTimeout(1000);
     await page.evaluate(() => {
-      window.__cropWindow = { start: undefined, end: undefined, worstGap: 0 };
+      window.__cropWindow = { start: undefined, worstGap: 0, dialogAt: undefined, dialogInserted: undefined };
       const w = window.__cropWindow;
+      // Mutation callbacks run inside the task that changed the page: this time falls in the dialog's task.
+      new MutationObserver(() => {
+        if (w.dialogInserted === undefined && document.querySelector('[role="dialog"]')) w.dialogInserted = performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
       addEventListener('pointerdown', (e) => (w.start ??= e.timeStamp), { once: true, capture: true });
       let last;
       const frameLoop = (now) => {
-        if (w.start !== undefined && last !== undefined) w.worstGap = Math.max(w.worstGap, now - last);
+        if (w.start !== undefined && last !== undefined && window.__croppedWritten === undefined) w.worstGap = Math.max(w.worstGap, now - last);
         last = now;
         if (document.querySelector('[role="dialog"]')) {
-          w.end = now;
+          w.dialogAt = now;
           return;
         }
         requestAnimationFrame(frameLoop);
@@ -169,15 +183,22 @@ async function cropLargest(browser, url) {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 60_000 });
+    // Polling from the page would itself run on its main thread: ask rarely.
+    await page.waitForFunction(() => window.__cropWindow.dialogAt !== undefined, null, { polling: 1000, timeout: 60_000 });
+    await page.waitForTimeout(200);
     return await page.evaluate(() => {
-      const { start, end, worstGap } = window.__cropWindow;
-      const during = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
+      const { start, worstGap, dialogInserted } = window.__cropWindow;
+      const end = window.__croppedWritten;
+      const contains = (t, at) => t.start <= at && at <= t.start + t.duration;
+      const opening = window.__longTasks.filter((t) => contains(t, dialogInserted));
+      const during = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= end && !opening.includes(t));
       return {
+        tasks: during.map((t) => `${(t.start - start).toFixed(0)}+${t.duration.toFixed(0)}`),
         duration: end - start,
         longTasks: during.length,
         longestTask: during.reduce((max, t) => Math.max(max, t.duration), 0),
         worstFrameGap: worstGap,
+        dialogTask: opening.reduce((max, t) => Math.max(max, t.duration), 0),
       };
     });
   } finally {
@@ -197,7 +218,6 @@ async function main() {
     const opens = [];
     let readyBeforeSwipe = 0;
     for (let i = 0; i < OPENS; i++) {
-      if (process.env.BENCH_DEBUG) console.error('open', i);
       const { context, page, cdp } = await openGallery(browser, server.url);
       await tapThumbnail(page, cdp, FIRST_PHOTO);
       opens.push(await timeToPhotoShown(page));
@@ -211,14 +231,17 @@ async function main() {
     const crops = [];
     for (let i = 0; i < CROPS; i++) crops.push(await cropLargest(browser, server.url));
     const longest = Math.max(...crops.map((c) => c.longestTask));
-    console.log(`viewer: crop of the 3000 x 4000 photo, tap to the location dialog (${CPU_SLOWDOWN}x CPU slowdown, ${CROPS} crops)`);
+    console.log(`viewer: crop of the 3000 x 4000 photo, tap to the cropped file written (${CPU_SLOWDOWN}x CPU slowdown, ${CROPS} crops)`);
     console.log(`  duration: median ${ms(median(crops.map((c) => c.duration)))}, worst ${ms(Math.max(...crops.map((c) => c.duration)))}`);
     console.log(
       `  main-thread tasks over ${LONG_TASK_TARGET_MS} ms while it runs: ${crops.reduce((n, c) => n + c.longTasks, 0)}` +
         (longest > 0 ? `, longest ${ms(longest)}` : ''),
     );
+    if (process.env.BENCH_VERBOSE) for (const c of crops) console.log(`  tasks (start after tap + duration, ms): ${c.tasks.join(' ')}`);
     console.log(`  longest gap between frames while it runs: ${ms(Math.max(...crops.map((c) => c.worstFrameGap)))}`);
     console.log(`  target: no main-thread task over ${LONG_TASK_TARGET_MS} ms -> ${longest <= LONG_TASK_TARGET_MS ? 'met' : 'MISSED'}`);
+    const dialogTask = Math.max(...crops.map((c) => c.dialogTask));
+    console.log(`  then the location dialog opens: longest task ${dialogTask > 0 ? ms(dialogTask) : `under ${LONG_TASK_TARGET_MS} ms`}`);
   } finally {
     await browser.close();
     server.stop();

@@ -59,6 +59,7 @@ function preloadScreensWhenIdle(appModel: AppModel): void {
   const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1500));
   whenIdle(() => {
     for (const activity of appModel.activityList) void activity.preload();
+    void import('../builder_base/navigation/dialog_layer');
   });
 }
 

@@ -17,7 +17,7 @@ import { withSearchAction } from '../builder_base/widgets/search/search_button';
 import { useSearchQueryChanged } from '../builder_base/widgets/search/search_query_changed';
 import { StickySearchResultsCrossFade } from '../builder_base/widgets/search/search_results_cross_fade';
 import { SearchBarScope, SearchQueryScope } from '../builder_base/widgets/search/search_scopes';
-import { useAppBarTitle } from '../builder_base/services/app_language/language_currency_selection_app_bar_widget';
+import { useAppBarTitle } from '../builder_base/services/app_language/app_bar_title';
 import type { DashboardModel } from './dashboard_model';
 import { layoutStaggeredGrid } from './staggered_layout';
 

@@ -1,11 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PullToRefreshIndicator } from './pull_to_refresh';
 
 const GAP = 4; // px between rows and between columns
 /** Rows mounted beyond each edge of the view, so a fling finds its tiles already there. */
 const OVERSCAN_ROWS = 3;
+const SCROLL_SETTLE_MS = 150;
 
 export interface TilePlacement {
   /** In the visible rows (not only in the overscan). */
@@ -36,15 +37,17 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollElement,
-    estimateSize: () => cellSize,
     // Rows are square cells: their size is known, so nothing is measured from the DOM.
-    measureElement: () => cellSize,
+    estimateSize: () => cellSize,
     gap: GAP,
     overscan: OVERSCAN_ROWS,
-    directDomUpdates: true,
+    observeElementOffset: observeRowCrossings(cellSize + GAP),
     useFlushSync: false,
-    useScrollendEvent: true,
   });
+  // Enough row slots for every row the range can hold: a row that scrolls out hands its slot,
+  // and its elements, to the row that scrolls in.
+  const viewHeight = virtualizer.scrollRect?.height ?? 0;
+  const slots = cellSize > 0 ? Math.ceil(viewHeight / (cellSize + GAP)) + 2 * OVERSCAN_ROWS + 2 : 1;
 
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
 
@@ -68,16 +71,16 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
           data-testid="gallery-grid"
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
-          <div ref={virtualizer.containerRef} role="list" style={{ position: 'relative', width: '100%' }}>
+          <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
             <GridRows
               rows={rows}
+              slots={slots}
               firstVisible={visible?.startIndex ?? -1}
               lastVisible={visible?.endIndex ?? -1}
               columnCount={columnCount}
               itemCount={itemCount}
               cellSize={cellSize}
               itemBuilder={itemBuilder}
-              measureElement={virtualizer.measureElement}
             />
           </div>
         </div>
@@ -92,27 +95,71 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
   );
 }
 
+/**
+ * Tells the virtualizer the scroll offset only when a row edge crosses the top or the bottom of
+ * the view, the only moments its range can change: its bookkeeping on every frame of a fling
+ * would cost frames. The end of a scroll is always told.
+ */
+function observeRowCrossings(rowExtent: number) {
+  return (instance: Virtualizer<HTMLDivElement, Element>, notify: (offset: number, isScrolling: boolean) => void) => {
+    const element = instance.scrollElement;
+    if (!element || !(rowExtent > 0)) return;
+    let lastCrossing = '';
+    const onScroll = () => {
+      const offset = element.scrollTop;
+      const height = instance.scrollRect?.height ?? element.clientHeight;
+      const crossing = `${Math.floor(offset / rowExtent)}:${Math.floor((offset + height) / rowExtent)}`;
+      if (crossing === lastCrossing) return;
+      lastCrossing = crossing;
+      notify(offset, true);
+    };
+    let settleTimer: number | undefined;
+    const onScrollEnd = () => {
+      lastCrossing = '';
+      notify(element.scrollTop, false);
+    };
+    // Browsers without scrollend: the scroll has ended once no event came for a while.
+    const hasScrollEnd = 'onscrollend' in window;
+    const onScrollWithoutEnd = () => {
+      onScroll();
+      window.clearTimeout(settleTimer);
+      settleTimer = window.setTimeout(onScrollEnd, SCROLL_SETTLE_MS);
+    };
+    const options = { passive: true } as const;
+    element.addEventListener('scroll', hasScrollEnd ? onScroll : onScrollWithoutEnd, options);
+    if (hasScrollEnd) element.addEventListener('scrollend', onScrollEnd, options);
+    return () => {
+      element.removeEventListener('scroll', hasScrollEnd ? onScroll : onScrollWithoutEnd);
+      element.removeEventListener('scrollend', onScrollEnd);
+      window.clearTimeout(settleTimer);
+    };
+  };
+}
+
 interface GridRowsProps {
   rows: VirtualItem[];
+  slots: number;
   firstVisible: number;
   lastVisible: number;
   columnCount: number;
   itemCount: number;
   cellSize: number;
   itemBuilder: GalleryViewProps['itemBuilder'];
-  measureElement: (element: HTMLDivElement | null) => void;
 }
 
-/** The mounted rows; the virtualizer writes their offsets straight to the DOM. */
+/**
+ * The mounted rows, keyed by slot: scrolling updates the elements of a slot in place (a new
+ * photo, a new offset) rather than building a row anew.
+ */
 const GridRows = memo(function GridRows({
   rows,
+  slots,
   firstVisible,
   lastVisible,
   columnCount,
   itemCount,
   cellSize,
   itemBuilder,
-  measureElement,
 }: GridRowsProps) {
   return rows.map((row) => {
     const first = row.index * columnCount;
@@ -120,17 +167,25 @@ const GridRows = memo(function GridRows({
     const cells: ReactNode[] = [];
     for (let index = first; index < Math.min(first + columnCount, itemCount); index++) {
       cells.push(
-        <div key={String(index)} role="listitem" style={{ width: cellSize, height: cellSize }}>
+        <div key={index - first} role="listitem" style={{ width: cellSize, height: cellSize }}>
           {itemBuilder(index, { inView })}
         </div>,
       );
     }
     return (
       <div
-        key={row.key}
-        ref={measureElement}
+        key={row.index % slots}
         data-index={row.index}
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: cellSize, display: 'flex', columnGap: GAP }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: cellSize,
+          display: 'flex',
+          columnGap: GAP,
+          transform: `translateY(${row.start}px)`,
+        }}
       >
         {cells}
       </div>

@@ -4,8 +4,8 @@ import { thumbnailPathFor } from '../builder/photo_assets';
 import { FaGlyph, FaIcon } from '../builder_base/widgets/icons';
 import type { Photo } from './photo';
 
-const IMAGE_FADE_IN = 'opacity 500ms ease-in';
-const PLACEHOLDER_FADE_OUT = 'opacity 1000ms ease-out';
+const IMAGE_FADE_IN: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in' };
+const PLACEHOLDER_FADE_OUT: KeyframeAnimationOptions = { duration: 1000, easing: 'ease-out' };
 
 const SPINNER_SIZE = 20; // px
 const SPINNER_STROKE = 2; // px
@@ -29,10 +29,14 @@ export interface ImageThumbnailProps {
  * A photo's square thumbnail, cover-cropped: a spinner while it loads, the image fading in over
  * it, an error icon if it cannot be loaded. The wrapper is the shared element that flies into
  * the viewer; it is named for that only at the moment of navigation (names must be unique).
+ *
+ * The fades are Web Animations of opacity: the compositor runs them, and no transition events
+ * reach the page while a fling brings new tiles in.
  */
 export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThumbnailProps) {
   const theme = useTheme();
   const image = useRef<HTMLImageElement>(null);
+  const placeholder = useRef<HTMLDivElement>(null);
   const src = `${import.meta.env.BASE_URL}${thumbnailPathFor(photo.image.assetPath)}`;
   const [status, setStatus] = useState<LoadStatus>(() => (loadedSources.has(src) ? 'cached' : 'loading'));
   // The spinner leaves the DOM once faded out: thirty idle spinners would still cost frames.
@@ -46,6 +50,20 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
     setPlaceholderGone(cached);
   }, [src]);
 
+  useLayoutEffect(() => {
+    if (status !== 'loaded' && status !== 'failed') return;
+    const imageFade = status === 'loaded' ? fade(image.current, 0, 1, IMAGE_FADE_IN) : undefined;
+    const placeholderFade = fade(placeholder.current, 1, 0, PLACEHOLDER_FADE_OUT);
+    let current = true;
+    if (placeholderFade) placeholderFade.finished.then(() => current && setPlaceholderGone(true), () => {});
+    else setPlaceholderGone(true);
+    return () => {
+      current = false;
+      imageFade?.cancel();
+      placeholderFade?.cancel();
+    };
+  }, [status]);
+
   const shown = status === 'loaded' || status === 'cached';
   return (
     <div ref={ref} data-hero-tag={String(index)} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -58,7 +76,7 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
         draggable={false}
         onLoad={() => {
           loadedSources.add(src);
-          setStatus((current) => (current === 'cached' ? current : 'loaded'));
+          setStatus((now) => (now === 'cached' ? now : 'loaded'));
         }}
         onError={() => setStatus('failed')}
         style={{
@@ -69,16 +87,13 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
           objectFit: 'cover',
           objectPosition: 'center',
           opacity: shown ? 1 : 0,
-          transition: status === 'cached' ? 'none' : IMAGE_FADE_IN,
         }}
       />
       {placeholderGone ? null : (
         <div
+          ref={placeholder}
           aria-hidden
           data-testid="thumbnail-placeholder"
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget && event.propertyName === 'opacity') setPlaceholderGone(true);
-          }}
           style={{
             position: 'absolute',
             inset: 0,
@@ -86,7 +101,6 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
             alignItems: 'center',
             justifyContent: 'center',
             opacity: status === 'loading' ? 1 : 0,
-            transition: PLACEHOLDER_FADE_OUT,
             pointerEvents: 'none',
           }}
         >
@@ -103,6 +117,11 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
       ) : null}
     </div>
   );
+}
+
+/** Undefined where the element or Web Animations are missing (jsdom): the end state then stands at once. */
+function fade(element: HTMLElement | null, from: number, to: number, timing: KeyframeAnimationOptions): Animation | undefined {
+  return element?.animate?.([{ opacity: from }, { opacity: to }], timing);
 }
 
 /**

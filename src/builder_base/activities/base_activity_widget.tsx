@@ -4,7 +4,7 @@ import { appBarElevation } from '../helpers/app_bar_helpers';
 import { argbToCss } from '../models/color_scheme';
 import { useAppModel } from '../models/app_model_context';
 import { useIsRouteOnStack, useNavigator } from '../navigation/navigator_view';
-import { useAppBarTitle } from '../services/app_language/language_currency_selection_app_bar_widget';
+import { useAppBarTitle } from '../services/app_language/app_bar_title';
 import { RateApp } from '../services/rate_app/rate_app';
 import { AppBarWithSearchBar } from '../widgets/app_bars/app_bar_with_search_bar';
 import { bottomBannerSlot } from '../widgets/ads/bottom_banner';

@@ -1,10 +1,9 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import Dialog from '@mui/material/Dialog';
 import { AppNavigator, AppRoute } from './navigator';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
-const RouteContext = createContext<AppRoute | undefined>(undefined);
+export const RouteContext = createContext<AppRoute | undefined>(undefined);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -94,7 +93,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, index) => {
-        if (route.kind === 'dialog') return <DialogLayer key={route.id} navigator={navigator} route={route} />;
+        if (route.kind === 'dialog') {
+          return (
+            <Suspense key={route.id} fallback={null}>
+              <DialogLayer navigator={navigator} route={route} />
+            </Suspense>
+          );
+        }
         if (route.kind === 'popup') {
           return (
             <div key={route.id} className="route-popup" style={{ zIndex: 1300 + index }}>
@@ -121,26 +126,14 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
+// Dialogs open on a user's action, after the first screen: their code loads on demand.
+const DialogLayer = lazy(() => import('./dialog_layer').then((m) => ({ default: m.DialogLayer })));
+
 /** A route's content is built once; stack changes repaint the layers around it, not the pages. */
-const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
+export const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
 });
 
-function DialogLayer({ navigator, route }: { navigator: AppNavigator; route: AppRoute }) {
-  return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !route.barrierDismissible) return;
-        navigator.popRoute(route);
-      }}
-      disableEscapeKeyDown={!route.barrierDismissible}
-      slotProps={{ paper: { sx: { m: 5 } } }}
-    >
-      <RouteContent route={route} />
-    </Dialog>
-  );
-}
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
   for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;

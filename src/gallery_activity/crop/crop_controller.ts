@@ -34,6 +34,7 @@ export class CropController {
   attach(target: CropTarget, area: PixelRect): void {
     this._target = target;
     this._area = area;
+    if (!this._disposed) this._worker?.prepare();
   }
 
   /** The frame moved or changed size (image pixels). */

@@ -18,6 +18,11 @@ export class CropWorkerClient {
     });
   };
 
+  /** Starts the worker ahead of the first crop, so the crop button's press does not pay for it. */
+  prepare(): void {
+    this._ensureWorker();
+  }
+
   /** Stops the worker; crops still running never complete. */
   dispose(): void {
     this._worker?.terminate();

@@ -13,9 +13,13 @@ import { PhotosListContentSource } from '../models/photos_list_content_source';
 import { GalleryActivityWidget } from './gallery_activity_widget';
 import type { PhotoPageViewProps } from './photo_page_view';
 
-// The frame is proven on its own; here it only has to place the content.
+// The frame and the viewer are proven on their own; here the frame only places the content and
+// the viewer only says which photo it opened on.
 vi.mock('../../builder_base/activities/base_activity_widget', () => ({
   BaseActivityWidget: ({ children }: { children: ReactNode }) => <div data-testid="frame">{children}</div>,
+}));
+vi.mock('./photo_page_view', () => ({
+  PhotoPageView: ({ photos, initialIndex }: PhotoPageViewProps) => <div data-testid="viewer">{photos[initialIndex].title}</div>,
 }));
 
 const galleryModel = config.galleryModel1725214997157731;
@@ -222,6 +226,7 @@ describe('a tap on a tile', () => {
         .map((el) => [el.dataset.heroTag, el.style.viewTransitionName]);
     expect(named()).toEqual([['7', 'hero-7']]);
     act(() => proceed());
+    expect(screen.getByTestId('viewer')).toHaveTextContent('Vestora (93)');
     expect(named()).toEqual([]);
   });
 });

@@ -1,15 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
-import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 import type { Photo } from '../../gallery_utilities/photo';
 import type { TemporaryFile } from '../../platform/temporary_files';
 import { CropController } from '../crop/crop_controller';
@@ -18,13 +15,9 @@ import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../model
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_states';
-import { CropBackButton } from './crop_back_button';
-import { CropButton } from './crop_button';
-import { CropView } from './crop_view';
+import { CropScreen } from './crop_screen';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
-import { SetWallpaperButton } from './set_wallpaper_button';
-import { ShareButton } from './share_button';
-import { ViewerAppBar } from './viewer_app_bar';
+import { ViewerControls } from './viewer_controls';
 import { ViewerMessageBar, type ViewerMessage } from './viewer_message_bar';
 import { CropCubitScope, SetWallpaperCubitScope } from './viewer_scopes';
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
@@ -40,9 +33,7 @@ export interface PhotoPageViewProps {
  * The full-screen viewer: swipe and zoom through the photos, share one, or crop it and set it as
  * the wallpaper. Built under the application's theme, whatever the gallery's own theme is.
  */
-// The navigator builds every page again when its stack changes (a dialog opens): the same
-// props must not re-render a hundred pages.
-export const PhotoPageView = memo(function PhotoPageView(props: PhotoPageViewProps) {
+export function PhotoPageView(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   return (
     <ThemeProvider theme={appModel.globalTheme}>
@@ -53,7 +44,7 @@ export const PhotoPageView = memo(function PhotoPageView(props: PhotoPageViewPro
       </CropCubitScope.Provider>
     </ThemeProvider>
   );
-});
+}
 
 let nextMessageId = 1;
 
@@ -92,7 +83,9 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
   });
 
   // The photo on screen flies back to its thumbnail when the viewer closes.
-  const nameReturnFlight = () => flushSync(() => setHeroIndex(currentPage));
+  const currentPageRef = useRef(currentPage);
+  currentPageRef.current = currentPage;
+  const nameReturnFlight = useCallback(() => flushSync(() => setHeroIndex(currentPageRef.current)), []);
   useBackGuard(() => {
     nameReturnFlight();
     return false;
@@ -100,7 +93,23 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
 
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
   const showControlsAgain = useCallback(() => setShowControls(true), []);
+  const goBack = useCallback(() => {
+    nameReturnFlight();
+    navigator.pop();
+  }, [nameReturnFlight, navigator]);
+  // Covering the screen and hiding the controls happen in one update.
+  const zoomToCover = useCallback(() => {
+    pages.current?.zoomToCover();
+    setShowControls(false);
+  }, []);
+  const closeMessage = useCallback(() => setMessage(undefined), []);
+  const bottomBar = useMemo(() => bottomBannerSlot(model), [model]);
   const pageController = useMemo(() => pageControllerOf(pages), []);
+  // While the crop is computed the crop screen stays, hidden: the press of the crop button then
+  // only swaps what is shown, and the editor's large image is taken down after the crop.
+  const [heldCrop, setHeldCrop] = useState<ImageCropping | undefined>(undefined);
+  if (cropState instanceof ImageCropping && heldCrop !== cropState) setHeldCrop(cropState);
+  if (!(cropState instanceof ImageCropping) && !(cropState instanceof CropLoading) && heldCrop) setHeldCrop(undefined);
   const photo = photos[currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
@@ -122,40 +131,14 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
             handleRef={pages}
           />
           {showControls && photo && (
-            <>
-              <ViewerAppBar
-                title={photo.title}
-                placement="over"
-                leading={
-                  <IconButton
-                    edge="start"
-                    color="inherit"
-                    aria-label="Back"
-                    sx={{ mr: 1 }}
-                    onClick={() => {
-                      nameReturnFlight();
-                      navigator.pop();
-                    }}
-                  >
-                    <FaIcon icon={FaGlyph.arrowLeft} />
-                  </IconButton>
-                }
-              />
-              <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
-                <Fab
-                  color="secondary"
-                  aria-label="Zoom"
-                  onClick={() => {
-                    pages.current?.zoomToCover();
-                    setShowControls(false);
-                  }}
-                >
-                  <FaIcon icon={FaGlyph.expandArrowsAlt} />
-                </Fab>
-                <ShareButton photos={photos} pageController={pageController} />
-                <SetWallpaperButton image={photo.image} />
-              </div>
-            </>
+            <ViewerControls
+              title={photo.title}
+              photos={photos}
+              image={photo.image}
+              pageController={pageController}
+              onBack={goBack}
+              onZoom={zoomToCover}
+            />
           )}
           {cropState instanceof CropLoading && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -163,18 +146,18 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
             </div>
           )}
         </div>
-        {cropping && photo && (
-          <div className="crop-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <ViewerAppBar title={photo.title} placement="above" leading={<CropBackButton />} />
-            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-              <CropView controller={controller} image={photo.image} imageBytes={cropping.imageBytes} />
-              <CropButton controller={controller} />
-            </div>
+        {heldCrop && photo && (
+          <div
+            className="crop-screen"
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: cropping ? 'visible' : 'hidden' }}
+            inert={cropping ? undefined : true}
+          >
+            <CropScreen title={photo.title} controller={controller} image={photo.image} imageBytes={heldCrop.imageBytes} />
           </div>
         )}
-        <ViewerMessageBar message={message} onClosed={() => setMessage(undefined)} />
+        <ViewerMessageBar message={message} onClosed={closeMessage} />
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBannerSlot(model)}</div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
     </div>
   );
 }

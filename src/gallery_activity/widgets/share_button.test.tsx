@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinterForTesting } from '../../builder_base/helpers/logs';
@@ -65,11 +65,11 @@ describe('the share button', () => {
     vi.spyOn(helper, 'shareImageFile').mockReturnValue(sharing.promise);
     renderViewer(0, { load: async () => new Uint8Array([1]) }, helper);
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(sharingDialog()).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
     await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(sharingDialog()).toBeInTheDocument();
     await act(async () => sharing.resolve());
-    expect(sharingDialog()).not.toBeInTheDocument();
+    await waitFor(() => expect(sharingDialog()).not.toBeInTheDocument());
   });
 
   it.each([
@@ -78,14 +78,18 @@ describe('the share button', () => {
   ])('closes the dialog silently when %s, logging the error text', async (_case, failure, step) => {
     const printed: string[] = [];
     setDebugPrinterForTesting((line) => printed.push(line));
+    const loading = deferred<Uint8Array>();
     const helper = new ShareHelper();
     vi.spyOn(helper, 'shareImageFile').mockImplementation(async () => {
       if (step === 'share') throw failure;
     });
-    renderViewer(0, { load: async () => (step === 'load' ? Promise.reject(failure) : new Uint8Array([1])) }, helper);
+    renderViewer(0, { load: () => loading.promise }, helper);
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(sharingDialog()).not.toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+    await act(async () => (step === 'load' ? loading.reject(failure) : loading.resolve(new Uint8Array([1]))));
+    await waitFor(() => expect(sharingDialog()).not.toBeInTheDocument());
     expect(printed).toEqual([`${failure.name}: ${failure.message}`]);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
   });
 
   it('shares nothing when the viewer has gone while the photo was loading', async () => {

@@ -16,7 +16,8 @@ import {
   type AppLanguageRepository,
   type EcommerceApiConfig,
 } from './app_language';
-import { useAppBarTitle } from './language_currency_selection_app_bar_widget';
+import { useAppBarTitle } from './app_bar_title';
+import { LanguageCurrencySelectionAppBarWidget } from './language_currency_selection_app_bar_widget';
 import { AsyncError, ProviderContainer, type ProviderOverride } from './provider_container';
 import { ProviderScope } from './provider_scope';
 
@@ -68,11 +69,25 @@ describe('the app language without e-commerce (this build)', () => {
 describe('the app language with a test e-commerce configuration', () => {
   it('replaces the title by the 60 x 40 language and currency box', async () => {
     renderAppBar([ecommerceApiConfigProvider.overrideWithValue(testEcommerce)]);
-    const box = screen.getByRole('button', { name: 'Language and currency' });
+    const box = await screen.findByRole('button', { name: 'Language and currency' });
     expect(screen.queryByText('About')).toBeNull();
     expect(box).toHaveStyle({ width: '60px', height: '40px' });
     expect(box).toHaveTextContent('/');
     expect(box).toHaveTextContent('€');
+    await settle();
+    expect(box).toHaveTextContent(String.fromCodePoint(0xf1ab));
+  });
+
+  it('shows a spinner in the box while the selected language loads', async () => {
+    const navigator = new AppNavigator({ routes: new Map([['/', () => <LanguageCurrencySelectionAppBarWidget />]]), initialRoute: '/' });
+    render(
+      <ProviderScope overrides={[ecommerceApiConfigProvider.overrideWithValue(testEcommerce)]}>
+        <ThemeProvider theme={config.globalTheme}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </ProviderScope>,
+    );
+    const box = screen.getByRole('button', { name: 'Language and currency' });
     expect(within(box).getByLabelText('Loading language')).toBeInTheDocument();
     await settle();
     expect(within(box).queryByLabelText('Loading language')).toBeNull();
@@ -81,7 +96,7 @@ describe('the app language with a test e-commerce configuration', () => {
 
   it('opens the selection dialog, whose retry fails the same way, and closes from the box copy', async () => {
     const navigator = renderAppBar([ecommerceApiConfigProvider.overrideWithValue(testEcommerce)]);
-    await userEvent.click(screen.getByRole('button', { name: 'Language and currency' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Language and currency' }));
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'Language:' })).toBeInTheDocument();
     expect(await within(dialog).findByRole('button', { name: 'Try load again' })).toBeInTheDocument();
@@ -105,7 +120,7 @@ describe('the app language with a test e-commerce configuration', () => {
       ecommerceApiConfigProvider.overrideWithValue(testEcommerce),
       appLanguageConfigProvider.overrideWithValue(new AppLanguageConfig(repository)),
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'Language and currency' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Language and currency' }));
     const dropdown = await within(screen.getByRole('dialog')).findByRole('combobox');
     expect(dropdown).toHaveTextContent('Français');
     await userEvent.click(dropdown);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type ReactNode, type Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import { argbToCss } from '../../models/color_scheme';
 import { useNavigator } from '../../navigation/navigator_view';
 import { showDialogWithClipPath } from '../../widgets/dialogs/dialog_with_clip_path';
@@ -16,12 +16,6 @@ type Placement = 'appBar' | 'dialog';
 
 /** Box size in px. */
 const BOX = { width: 60, height: 40 } as const;
-
-/** The app bar's title: the activity title, or the language/currency box when e-commerce is configured. */
-export function useAppBarTitle(title: ReactNode): ReactNode {
-  const ecommerce = useWatch(ecommerceApiConfigProvider);
-  return ecommerce ? <LanguageCurrencySelectionAppBarWidget /> : title;
-}
 
 /** Language and currency side by side; a tap opens the selection dialog that grows out of the box. */
 export function LanguageCurrencySelectionAppBarWidget() {

@@ -24,24 +24,26 @@ class NamedAction implements AppBarAction {
 
 const actions = (...keys: string[]) => keys.map((key) => new NamedAction(key));
 
-function renderActions(list: readonly AppBarAction[], bloc = new SearchBarBloc()) {
+async function renderActions(list: readonly AppBarAction[], bloc = new SearchBarBloc()) {
   renderPage(() => (
     <SearchBarScope.Provider create={() => bloc}>
       <AppBarActions actions={list} />
     </SearchBarScope.Provider>
   ));
+  // The overflow menu's code loads on demand.
+  if (list.length > 3) await screen.findByRole('button', { name: 'Show menu' });
   return bloc;
 }
 
 describe('AppBarActions', () => {
-  it.each([1, 2, 3])('shows %i actions all as icons, without a menu', (count) => {
+  it.each([1, 2, 3])('shows %i actions all as icons, without a menu', async (count) => {
     const list = actions('Share', 'Rate', 'Help').slice(0, count);
-    renderActions(list);
+    await renderActions(list);
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(list.map((a) => a.key));
   });
 
   it('shows four actions as two icons and a menu of the other two', async () => {
-    renderActions(actions('Share', 'Rate', 'Help', 'Legal'));
+    await renderActions(actions('Share', 'Rate', 'Help', 'Legal'));
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Share', 'Rate', 'Show menu']);
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     const menu = screen.getByRole('menu');
@@ -49,7 +51,7 @@ describe('AppBarActions', () => {
   });
 
   it('opens the menu 50 px below the overflow button, on the background colour', async () => {
-    renderActions(actions('Share', 'Rate', 'Help', 'Legal'));
+    await renderActions(actions('Share', 'Rate', 'Help', 'Legal'));
     const button = screen.getByRole('button', { name: 'Show menu' });
     vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(200, 12, 48, 48));
     await userEvent.click(button);
@@ -61,7 +63,7 @@ describe('AppBarActions', () => {
 
   it('runs a menu entry with the page’s context once the menu has closed', async () => {
     const run = vi.fn<(context: AppBarActionContext) => void>();
-    const bloc = renderActions([...actions('Share', 'Rate', 'Help'), new NamedAction('Legal', run)]);
+    const bloc = await renderActions([...actions('Share', 'Rate', 'Help'), new NamedAction('Legal', run)]);
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Legal' }));
     expect(run).toHaveBeenCalledTimes(1);
@@ -81,7 +83,7 @@ describe('AppBarActions', () => {
       },
     ],
   ])('opens the page’s search bar from the search action’s %s', async (_form, others, choose) => {
-    const bloc = renderActions([...others, new SearchButton()]);
+    const bloc = await renderActions([...others, new SearchButton()]);
     await choose(userEvent.setup());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SearchBarOpenState));
   });

@@ -75,7 +75,7 @@ describe('the activity drawer', () => {
   it('opens with the header on the primary colour and the gallery entry with its icon', async () => {
     renderPage('drawer');
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    const header = screen.getByText('Header Title').closest('header')!;
+    const header = (await screen.findByText('Header Title')).closest('header')!;
     expect(header).toHaveStyle({ backgroundColor: 'rgb(32, 97, 80)', borderBottom: '0.75px solid rgba(0, 0, 0, 0.24)' });
     expect(within(header).getByText('Header Title').tagName).toBe('H2');
     const entry = screen.getByRole('button', { name: /Click to View All Styles/ });
@@ -87,7 +87,7 @@ describe('the activity drawer', () => {
     const navigator = renderPage('drawer');
     const fromDrawer = vi.spyOn(NavigationController.instance, 'navigateFromDrawer');
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    await userEvent.click(screen.getByRole('button', { name: /Click to View All Styles/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /Click to View All Styles/ }));
     expect(fromDrawer).toHaveBeenCalledWith(navigator, gallery, expect.any(Function));
     await waitFor(() => expect(navigator.top.name).toBe(gallery.routeName));
     expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'GalleryModel' });
@@ -110,13 +110,13 @@ describe('the activity drawer', () => {
     const drawer = new AppDrawer(tiles, 'Header Title', '');
     renderPage('drawer', drawer);
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    const list = screen.getByTestId('drawer-tiles');
+    const list = await screen.findByTestId('drawer-tiles');
     list.scrollTop = 240;
     fireEvent.scroll(list);
     expect(drawer.scrollController.offset).toBe(240);
     fireEvent.keyDown(list, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('drawer-tiles')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    expect(screen.getByTestId('drawer-tiles').scrollTop).toBe(240);
+    expect((await screen.findByTestId('drawer-tiles')).scrollTop).toBe(240);
   });
 });

@@ -1,7 +1,9 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useBackGuard } from '../../navigation/navigator_view';
-import { AppDrawerView } from './app_drawer_view';
+
+// Only a page in "drawer" mode loads the drawer's code; no page of this app is one.
+const AppDrawerView = lazy(() => import('./app_drawer_view').then((m) => ({ default: m.AppDrawerView })));
 
 interface ActivityDrawerControls {
   openDrawer: () => void;
@@ -30,7 +32,11 @@ export function ActivityDrawer({ model, children }: { model: BaseActivityModel; 
   return (
     <ActivityDrawerContext.Provider value={controls}>
       {children}
-      {enabled && <AppDrawerView open={open} onClose={() => setOpen(false)} />}
+      {enabled && (
+        <Suspense fallback={null}>
+          <AppDrawerView open={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </ActivityDrawerContext.Provider>
   );
 }

@@ -1,6 +1,5 @@
 import type { SearchType } from '../../activities/base_activity_model';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { FaGlyph, FaIcon } from '../icons';
 
@@ -16,11 +15,9 @@ export class SearchButton implements AppBarAction {
 
   iconButton(context: AppBarActionContext) {
     return (
-      <Tooltip title="Search">
-        <IconButton color="inherit" aria-label="Search" onClick={() => openSearchBar(context)}>
-          <FaIcon icon={FaGlyph.search} />
-        </IconButton>
-      </Tooltip>
+      <IconButton color="inherit" aria-label="Search" title="Search" onClick={() => openSearchBar(context)}>
+        <FaIcon icon={FaGlyph.search} />
+      </IconButton>
     );
   }
 }
