@@ -116,7 +116,7 @@ async function timeToPhotoShown(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        const check = (now) => {
+        const check = () => {
           const img = document.querySelector('[data-testid="photo-page-view"] .swiper-slide-active img');
           const flying = document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'));
           if (window.__tapAt !== undefined && img && img.complete && img.naturalWidth > 0 && !flying) {

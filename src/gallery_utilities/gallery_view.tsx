@@ -37,17 +37,15 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollElement,
-    // Rows are square cells: their size is known, so nothing is measured from the DOM.
     estimateSize: () => cellSize,
+    // Rows are square cells: their size is known, so nothing is measured from the DOM.
+    measureElement: () => cellSize,
     gap: GAP,
     overscan: OVERSCAN_ROWS,
     observeElementOffset: observeRowCrossings(cellSize + GAP),
+    directDomUpdates: true,
     useFlushSync: false,
   });
-  // Enough row slots for every row the range can hold: a row that scrolls out hands its slot,
-  // and its elements, to the row that scrolls in.
-  const viewHeight = virtualizer.scrollRect?.height ?? 0;
-  const slots = cellSize > 0 ? Math.ceil(viewHeight / (cellSize + GAP)) + 2 * OVERSCAN_ROWS + 2 : 1;
 
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
 
@@ -71,16 +69,16 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
           data-testid="gallery-grid"
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
-          <div role="list" style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          <div ref={virtualizer.containerRef} role="list" style={{ position: 'relative', width: '100%' }}>
             <GridRows
               rows={rows}
-              slots={slots}
               firstVisible={visible?.startIndex ?? -1}
               lastVisible={visible?.endIndex ?? -1}
               columnCount={columnCount}
               itemCount={itemCount}
               cellSize={cellSize}
               itemBuilder={itemBuilder}
+              measureElement={virtualizer.measureElement}
             />
           </div>
         </div>
@@ -138,28 +136,25 @@ function observeRowCrossings(rowExtent: number) {
 
 interface GridRowsProps {
   rows: VirtualItem[];
-  slots: number;
   firstVisible: number;
   lastVisible: number;
   columnCount: number;
   itemCount: number;
   cellSize: number;
   itemBuilder: GalleryViewProps['itemBuilder'];
+  measureElement: (element: HTMLDivElement | null) => void;
 }
 
-/**
- * The mounted rows, keyed by slot: scrolling updates the elements of a slot in place (a new
- * photo, a new offset) rather than building a row anew.
- */
+/** The mounted rows; the virtualizer writes their offsets straight to the DOM. */
 const GridRows = memo(function GridRows({
   rows,
-  slots,
   firstVisible,
   lastVisible,
   columnCount,
   itemCount,
   cellSize,
   itemBuilder,
+  measureElement,
 }: GridRowsProps) {
   return rows.map((row) => {
     const first = row.index * columnCount;
@@ -167,25 +162,17 @@ const GridRows = memo(function GridRows({
     const cells: ReactNode[] = [];
     for (let index = first; index < Math.min(first + columnCount, itemCount); index++) {
       cells.push(
-        <div key={index - first} role="listitem" style={{ width: cellSize, height: cellSize }}>
+        <div key={String(index)} role="listitem" style={{ width: cellSize, height: cellSize }}>
           {itemBuilder(index, { inView })}
         </div>,
       );
     }
     return (
       <div
-        key={row.index % slots}
+        key={row.key}
+        ref={measureElement}
         data-index={row.index}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: cellSize,
-          display: 'flex',
-          columnGap: GAP,
-          transform: `translateY(${row.start}px)`,
-        }}
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: cellSize, display: 'flex', columnGap: GAP }}
       >
         {cells}
       </div>
