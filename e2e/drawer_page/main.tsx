@@ -5,6 +5,7 @@ import { AboutActivity } from '../../src/about_activity/about_activity';
 import { AboutModel } from '../../src/about_activity/about_model';
 import { buildAppModel } from '../../src/builder/app_model_factory';
 import { config } from '../../src/builder/config';
+import { ApplicationScope } from '../../src/builder/application_scope';
 import { MyApp } from '../../src/builder/my_app';
 import { AppModel } from '../../src/builder_base/models/app_model';
 import { initAds } from '../../src/builder_base/services/ads/init_ads';
@@ -28,10 +29,12 @@ const appModel = new AppModel({
 
 void initAds(appModel).then(() =>
   createRoot(document.getElementById('root')!).render(
-    <MyApp
-      appModel={appModel}
-      appointmentRepository={new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig())}
-      initialLocation={about.routeName}
-    />,
+    <ApplicationScope>
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig())}
+        initialLocation={about.routeName}
+      />
+    </ApplicationScope>,
   ),
 );

@@ -1,9 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './gallery_grid.module.css';
 import { PullToRefreshIndicator } from './pull_to_refresh';
 
-const GAP = 4; // px between rows and between columns
+const GAP = 4; // px between rows and between columns; the stylesheet says the same
 /** Rows mounted beyond each edge of the view, so a fling finds its tiles already there. */
 const OVERSCAN_ROWS = 3;
 const SCROLL_SETTLE_MS = 150;
@@ -64,19 +65,19 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <div
-          ref={attach}
-          data-testid="gallery-grid"
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-        >
-          <div ref={virtualizer.containerRef} role="list" style={{ position: 'relative', width: '100%' }}>
+        <div ref={attach} data-testid="gallery-grid" className={styles.scroller}>
+          <div
+            ref={virtualizer.containerRef}
+            role="list"
+            className={styles.rows}
+            style={{ '--cell': `${cellSize}px` } as CSSProperties}
+          >
             <GridRows
               rows={rows}
               firstVisible={visible?.startIndex ?? -1}
               lastVisible={visible?.endIndex ?? -1}
               columnCount={columnCount}
               itemCount={itemCount}
-              cellSize={cellSize}
               itemBuilder={itemBuilder}
               measureElement={virtualizer.measureElement}
             />
@@ -92,6 +93,45 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
     </div>
   );
 }
+
+interface GridRowsProps {
+  rows: VirtualItem[];
+  firstVisible: number;
+  lastVisible: number;
+  columnCount: number;
+  itemCount: number;
+  itemBuilder: GalleryViewProps['itemBuilder'];
+  measureElement: (element: HTMLDivElement | null) => void;
+}
+
+/** The mounted rows; the virtualizer writes their offsets straight to the DOM. */
+const GridRows = memo(function GridRows({
+  rows,
+  firstVisible,
+  lastVisible,
+  columnCount,
+  itemCount,
+  itemBuilder,
+  measureElement,
+}: GridRowsProps) {
+  return rows.map((row) => {
+    const first = row.index * columnCount;
+    const inView = row.index >= firstVisible && row.index <= lastVisible;
+    const cells: ReactNode[] = [];
+    for (let index = first; index < Math.min(first + columnCount, itemCount); index++) {
+      cells.push(
+        <div key={index} role="listitem" className={styles.cell}>
+          {itemBuilder(index, { inView })}
+        </div>,
+      );
+    }
+    return (
+      <div key={row.key} ref={measureElement} data-index={row.index} className={styles.row}>
+        {cells}
+      </div>
+    );
+  });
+});
 
 /**
  * Tells the virtualizer the scroll offset only when a row edge crosses the top or the bottom of
@@ -111,74 +151,29 @@ function observeRowCrossings(rowExtent: number) {
       lastCrossing = crossing;
       notify(offset, true);
     };
-    let settleTimer: number | undefined;
     const onScrollEnd = () => {
       lastCrossing = '';
       notify(element.scrollTop, false);
     };
-    // Browsers without scrollend: the scroll has ended once no event came for a while.
-    const hasScrollEnd = 'onscrollend' in window;
+    // Without scrollend (older WebViews) a scroll has ended once no event came for a while.
+    let settleTimer: number | undefined;
     const onScrollWithoutEnd = () => {
       onScroll();
       window.clearTimeout(settleTimer);
       settleTimer = window.setTimeout(onScrollEnd, SCROLL_SETTLE_MS);
     };
+    const hasScrollEnd = 'onscrollend' in window;
+    const listener = hasScrollEnd ? onScroll : onScrollWithoutEnd;
     const options = { passive: true } as const;
-    element.addEventListener('scroll', hasScrollEnd ? onScroll : onScrollWithoutEnd, options);
+    element.addEventListener('scroll', listener, options);
     if (hasScrollEnd) element.addEventListener('scrollend', onScrollEnd, options);
     return () => {
-      element.removeEventListener('scroll', hasScrollEnd ? onScroll : onScrollWithoutEnd);
+      element.removeEventListener('scroll', listener);
       element.removeEventListener('scrollend', onScrollEnd);
       window.clearTimeout(settleTimer);
     };
   };
 }
-
-interface GridRowsProps {
-  rows: VirtualItem[];
-  firstVisible: number;
-  lastVisible: number;
-  columnCount: number;
-  itemCount: number;
-  cellSize: number;
-  itemBuilder: GalleryViewProps['itemBuilder'];
-  measureElement: (element: HTMLDivElement | null) => void;
-}
-
-/** The mounted rows; the virtualizer writes their offsets straight to the DOM. */
-const GridRows = memo(function GridRows({
-  rows,
-  firstVisible,
-  lastVisible,
-  columnCount,
-  itemCount,
-  cellSize,
-  itemBuilder,
-  measureElement,
-}: GridRowsProps) {
-  return rows.map((row) => {
-    const first = row.index * columnCount;
-    const inView = row.index >= firstVisible && row.index <= lastVisible;
-    const cells: ReactNode[] = [];
-    for (let index = first; index < Math.min(first + columnCount, itemCount); index++) {
-      cells.push(
-        <div key={String(index)} role="listitem" style={{ width: cellSize, height: cellSize }}>
-          {itemBuilder(index, { inView })}
-        </div>,
-      );
-    }
-    return (
-      <div
-        key={row.key}
-        ref={measureElement}
-        data-index={row.index}
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: cellSize, display: 'flex', columnGap: GAP }}
-      >
-        {cells}
-      </div>
-    );
-  });
-});
 
 /** The scrolling element's inner width (px), followed as the window resizes. */
 function useContentWidth(element: HTMLElement | null): number {

@@ -2,13 +2,12 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { thumbnailPathFor } from '../builder/photo_assets';
 import { FaGlyph, FaIcon } from '../builder_base/widgets/icons';
+import styles from './gallery_grid.module.css';
 import type { Photo } from './photo';
 
 const IMAGE_FADE_IN: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in' };
 const PLACEHOLDER_FADE_OUT: KeyframeAnimationOptions = { duration: 1000, easing: 'ease-out' };
 
-const SPINNER_SIZE = 20; // px
-const SPINNER_STROKE = 2; // px
 const SPINNER_TURN_MS = 1400;
 
 /** `cached`: loaded before the tile mounted (scrolled back into view), shown at once without a fade. */
@@ -66,7 +65,7 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
 
   const shown = status === 'loaded' || status === 'cached';
   return (
-    <div ref={ref} data-hero-tag={String(index)} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={ref} data-hero-tag={String(index)} className={styles.thumbnail}>
       <img
         ref={image}
         src={src}
@@ -79,39 +78,21 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
           setStatus((now) => (now === 'cached' ? now : 'loaded'));
         }}
         onError={() => setStatus('failed')}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          opacity: shown ? 1 : 0,
-        }}
+        className={shown ? styles.image : `${styles.image} ${styles.imageHidden}`}
       />
       {placeholderGone ? null : (
         <div
           ref={placeholder}
           aria-hidden
           data-testid="thumbnail-placeholder"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: status === 'loading' ? 1 : 0,
-            pointerEvents: 'none',
-          }}
+          className={status === 'loading' ? styles.placeholder : `${styles.placeholder} ${styles.placeholderHidden}`}
+          style={{ color: theme.palette.primary.main }}
         >
-          <TileSpinner color={theme.palette.primary.main} />
+          <TileSpinner />
         </div>
       )}
       {status === 'failed' ? (
-        <div
-          data-testid="thumbnail-error"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div data-testid="thumbnail-error" className={styles.error}>
           <FaIcon icon={FaGlyph.exclamationCircle} size={24} color={theme.palette.error.main} />
         </div>
       ) : null}
@@ -129,7 +110,7 @@ function fade(element: HTMLElement | null, from: number, to: number, timing: Key
  * one while a fling brings it in: a styled component per tile, or an SVG animated on the main
  * thread, would cost frames.
  */
-function TileSpinner({ color }: { color: string }) {
+function TileSpinner() {
   const spin = (el: HTMLSpanElement | null) => {
     // jsdom has no Web Animations; the still arc is a fine placeholder there.
     const animation = el?.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
@@ -138,20 +119,5 @@ function TileSpinner({ color }: { color: string }) {
     });
     return () => animation?.cancel();
   };
-  return (
-    <span
-      ref={spin}
-      role="progressbar"
-      style={{
-        display: 'block',
-        boxSizing: 'border-box',
-        width: SPINNER_SIZE,
-        height: SPINNER_SIZE,
-        borderRadius: '50%',
-        border: `${SPINNER_STROKE}px solid ${color}`,
-        borderRightColor: 'transparent',
-        borderBottomColor: 'transparent',
-      }}
-    />
-  );
+  return <span ref={spin} role="progressbar" className={styles.spinner} />;
 }

@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { AppRoute } from '../../builder_base/navigation/navigator';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
+import styles from '../../gallery_utilities/gallery_grid.module.css';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
@@ -70,20 +71,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   };
 
   return (
-    <button
-      type="button"
-      onClick={open}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        padding: 0,
-        border: 0,
-        background: 'none',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
+    <button type="button" onClick={open} className={styles.tile}>
       <ImageThumbnail ref={thumbnail} index={index} photo={photo} loading={loading} />
     </button>
   );
