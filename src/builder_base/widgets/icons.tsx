@@ -24,6 +24,9 @@ export const FaGlyph = {
   arrowsAltV: 0xf338,
 } as const;
 
+/** Glyphs that point along the reading direction; they turn around in right-to-left layouts. */
+const MIRRORED_IN_RTL: ReadonlySet<number> = new Set([FaGlyph.arrowLeft, FaGlyph.chevronLeft]);
+
 export interface FaIconProps {
   /** A code point of the icon font, or a configured icon. */
   icon: number | IconData;
@@ -53,6 +56,7 @@ export function FaIcon({ icon, size = 20, color, style, label }: FaIconProps) {
         display: 'inline-flex',
         justifyContent: 'center',
         color,
+        transform: MIRRORED_IN_RTL.has(codePoint) ? 'var(--vestora-mirror, none)' : undefined,
         ...style,
       }}
     >

@@ -8,14 +8,14 @@ export function ImpliedLeadingButton({ onOpenDrawer }: { onOpenDrawer?: () => vo
   const route = useRoute();
   if (onOpenDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ mr: 1 }}>
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ marginInlineEnd: 1 }}>
         <FaIcon icon={FaGlyph.bars} />
       </IconButton>
     );
   }
   if (navigator.stack.indexOf(route) <= 0) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ mr: 1 }}>
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ marginInlineEnd: 1 }}>
       <FaIcon icon={FaGlyph.arrowLeft} />
     </IconButton>
   );
