@@ -8,6 +8,7 @@ const START_TIMEOUT_MS = 8000;
  * Resolves with the analytics handle once the service answers.
  */
 export async function startFirebaseAnalytics(): Promise<object> {
+  await afterFirstPaint();
   const [{ initializeApp }, { getAnalytics, getGoogleAnalyticsClientId, isSupported }] = await Promise.all([
     import('firebase/app'),
     import('firebase/analytics'),
@@ -22,6 +23,11 @@ export async function startFirebaseAnalytics(): Promise<object> {
   const analytics = getAnalytics(app);
   await withTimeout(getGoogleAnalyticsClientId(analytics), START_TIMEOUT_MS, 'Firebase Analytics did not start (no network?)');
   return analytics;
+}
+
+/** Its code is fetched and parsed only once the first screen is on the glass. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {

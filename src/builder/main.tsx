@@ -20,14 +20,20 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
   // Opening the preferences store early; the rate prompt reads it next and nobody waits here.
   void Preferences.keys().catch(() => undefined);
+  performance.mark('vestora:start');
   const appModel = buildAppModel();
+  performance.mark('vestora:app-model');
   silenceDebugPrint();
   await initCrashReporter(appModel, () => runApp(appModel, appointmentRepository, rootElement));
   setCrashReporterScope(appModel);
 }
 
 function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement): void {
-  void initAds(appModel).then(() => launch(appModel, appointmentRepository, rootElement));
+  performance.mark('vestora:runner');
+  void initAds(appModel).then(() => {
+    performance.mark('vestora:ads-ready');
+    launch(appModel, appointmentRepository, rootElement);
+  });
 }
 
 function launch(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement): void {

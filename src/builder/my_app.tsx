@@ -71,10 +71,12 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
 
   const locale = (locales ?? SupportedLocalesHelper.supportedLocales())[0];
   const rtl = SupportedLocalesHelper.isRightToLeft(locale);
-  const theme = useMemo(
-    () => createTheme(appModel.globalTheme, { direction: rtl ? 'rtl' : 'ltr' }, muiLocalizations[locale.languageCode] ?? muiEnUS),
-    [appModel.globalTheme, rtl, locale.languageCode],
-  );
+  const theme = useMemo(() => {
+    const localization = muiLocalizations[locale.languageCode];
+    // The configured theme already speaks US English left to right; derive one only for the others.
+    if (!rtl && !localization) return appModel.globalTheme;
+    return createTheme(appModel.globalTheme, { direction: rtl ? 'rtl' : 'ltr' }, localization ?? muiEnUS);
+  }, [appModel.globalTheme, rtl, locale.languageCode]);
   useEffect(() => {
     document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
