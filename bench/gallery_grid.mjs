@@ -1,7 +1,8 @@
 // The gallery grid on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown):
 // decoded-image memory of a screenful against full-size photos, tiles in the DOM, and the share
 // of dropped frames during fast flings.
-// Run: node bench/gallery_grid.mjs (builds the app into bench/out/ and serves it itself).
+// Run: node bench/gallery_grid.mjs (builds the app into bench/out/ and serves it itself;
+// --no-build reuses the last build).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -23,6 +24,7 @@ const FLINGS = 4;
 const BYTES_PER_PIXEL = 4; // decoded RGBA
 const TARGET_DROPPED = 0.01;
 const TARGET_MEMORY_SHARE = 0.1;
+const KEPT_DECODED = 64; // src/gallery_utilities/decoded_thumbnails.ts
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -183,6 +185,9 @@ try {
     await page.waitForTimeout(500);
   }
   const mountedMax = rowsMax * 3;
+  const thumbnailsFetched = await page.evaluate(
+    () => new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/thumbs/'))).size,
+  );
   await context.close();
 
   const frames = flings.reduce((sum, f) => sum + f.frames, 0);
@@ -198,6 +203,11 @@ try {
   console.log(
     `  decoded images, all mounted tiles: ${mib(mountedMemory.thumbnails)} vs ${mib(mountedMemory.photos)}` +
       ` (${pct(mountedMemory.thumbnails / mountedMemory.photos)})`,
+  );
+  const thumbnailBytes = tiles[0].width * tiles[0].height * BYTES_PER_PIXEL;
+  console.log(
+    `  decoded thumbnails kept for tiles seen and ahead of the scroll: at most ${KEPT_DECODED} (${mib(KEPT_DECODED * thumbnailBytes)});` +
+      ` ${thumbnailsFetched} of 100 fetched by the end`,
   );
   console.log(`  standing still for 2 s: ${idle.dropped} of ${idle.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${idle.longest.toFixed(1)} ms`);
   for (const [i, f] of flings.entries()) {

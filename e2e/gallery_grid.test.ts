@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { developerLog, expect, galleryRoute, test } from './fixtures';
+import { developerLog, expect, flurryEvents, galleryRoute, test } from './fixtures';
 
 const GAP = 4; // px
 
@@ -94,7 +94,9 @@ test.describe('the gallery grid', () => {
 
     const image = page.getByRole('img', { name: 'Vestora (100)' });
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect(await image.evaluate((img) => [getComputedStyle(img).objectFit, img.decoding, img.currentSrc.split('/').pop()])).toEqual([
+    expect(
+      await image.evaluate((img: HTMLImageElement) => [getComputedStyle(img).objectFit, img.decoding, img.currentSrc.split('/').pop()]),
+    ).toEqual([
       'cover',
       'async',
       'file_1694517939569.webp',
@@ -142,14 +144,37 @@ test.describe('the gallery grid', () => {
     expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(176, 0, 32)');
     await expect(failed.getByRole('img', { name: 'Vestora (99)' })).toHaveCount(1);
 
-    const image = tiles.first().locator('img');
-    const placeholder = tiles.first().getByTestId('thumbnail-placeholder');
-    expect(await image.evaluate((el) => getComputedStyle(el).transition)).toBe('opacity 0.5s ease-in');
-    expect(await placeholder.evaluate((el) => getComputedStyle(el).transition)).toBe('opacity 1s ease-out');
+    // Let the pictures through and catch the first tile's fades while they run.
     holding = false;
     for (const go of release.splice(0)) go();
+    const fades = await page.waitForFunction(() => {
+      const tile = document.querySelector('[data-hero-tag="0"]');
+      const timing = (el: Element | null | undefined) => {
+        const t = el?.getAnimations().find((a) => a.effect instanceof KeyframeEffect && 'opacity' in a.effect.getKeyframes()[0])?.effect?.getTiming();
+        return t && `${t.duration} ms ${t.easing}`;
+      };
+      const image = timing(tile?.querySelector('img'));
+      const placeholder = timing(tile?.querySelector('[data-testid="thumbnail-placeholder"]'));
+      return image && placeholder ? { image, placeholder } : undefined;
+    }, null, { polling: 'raf' });
+    expect(await fades.jsonValue()).toEqual({ image: '500 ms ease-in', placeholder: '1000 ms ease-out' });
+    const image = tiles.first().locator('img');
     await expect.poll(() => image.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-    await expect(placeholder).toHaveCount(0, { timeout: 5000 });
+    await expect(tiles.first().getByTestId('thumbnail-placeholder')).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('gets the pictures ahead of the view ready without mounting their tiles', async ({ page }) => {
+    await openGallery(page);
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => name.includes('/thumbs/')).length,
+      );
+    await expect.poll(fetched).toBeGreaterThanOrEqual(60);
+    expect((await mountedTiles(page)).length).toBeLessThan(40);
+    expect(await fetched()).toBeLessThanOrEqual(100);
   });
 
   test('refreshes on a touch pull at the top, showing the indicator until the photos are back', async ({ page }, testInfo) => {
@@ -230,5 +255,31 @@ test.describe('the gallery grid', () => {
     const [first] = await mountedTiles(page);
     expect(first.width).toBeCloseTo((800 - 2 * GAP) / 3, 1);
     expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a tap on a tile opens that photo through the navigation controller, the tile flying into place', async ({ page }) => {
+    await openGallery(page);
+    // The name the view transition flies is on the tapped tile alone, and only while it is taken.
+    await page.evaluate(() => {
+      const names: string[] = [];
+      (window as unknown as { __heroNames: string[] }).__heroNames = names;
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      document.startViewTransition = ((update: () => void) => {
+        names.push(
+          ...[...document.querySelectorAll<HTMLElement>('[data-hero-tag]')]
+            .filter((el) => el.style.viewTransitionName)
+            .map((el) => `${el.dataset.heroTag}=${el.style.viewTransitionName}`),
+        );
+        return start(update);
+      }) as typeof document.startViewTransition;
+    });
+    await page.getByRole('button', { name: 'Vestora (93)' }).click();
+    await expect(page.getByRole('heading', { name: 'Vestora (93)' })).toBeVisible();
+    await expect
+      .poll(async () => (await flurryEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to))
+      .toEqual(['GalleryModel']);
+    expect(await page.evaluate(() => (window as unknown as { __heroNames: string[] }).__heroNames)).toEqual(['7=hero-7']);
+    expect(await grid(page).evaluate((el) => el.querySelectorAll('[style*="view-transition-name"]').length)).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import styles from './gallery_grid.module.css';
 import { GalleryView } from './gallery_view';
 
 const VIEW_HEIGHT = 640; // px
@@ -13,7 +14,12 @@ beforeEach(() => {
   });
 });
 
-function renderGrid({ onRefresh = vi.fn(async () => {}), loadingMore = false, itemCount = 100 } = {}) {
+function renderGrid({
+  onRefresh = vi.fn(async () => {}),
+  loadingMore = false,
+  itemCount = 100,
+  prefetch = undefined as ((index: number) => void) | undefined,
+} = {}) {
   const scrollRef = vi.fn();
   render(
     <GalleryView
@@ -23,6 +29,7 @@ function renderGrid({ onRefresh = vi.fn(async () => {}), loadingMore = false, it
       columnCount={3}
       itemBuilder={(index, { inView }) => <span data-in-view={inView}>{`tile ${index}`}</span>}
       loadingMore={loadingMore}
+      prefetch={prefetch}
     />,
   );
   return { grid: screen.getByTestId('gallery-grid'), onRefresh, scrollRef };
@@ -45,12 +52,14 @@ async function pull(grid: HTMLElement, from: number, to: number, end: 'touchEnd'
 describe('the photo grid', () => {
   it('lays out square cells, three a row, 4 px apart', () => {
     const { grid } = renderGrid();
-    const cell = screen.getByText('tile 0').parentElement as HTMLElement;
     const size = (360 - 2 * 4) / 3;
-    expect([cell.style.width, cell.style.height]).toEqual([`${size}px`, `${size}px`]);
+    const list = screen.getByRole('list');
+    expect(list.style.getPropertyValue('--cell')).toBe(`${size}px`);
+    const cell = screen.getByText('tile 0').parentElement as HTMLElement;
+    expect(cell).toHaveClass(styles.cell);
     const row = cell.parentElement as HTMLElement;
+    expect(row).toHaveClass(styles.row);
     expect(row.children).toHaveLength(3);
-    expect(row.style.columnGap).toBe('4px');
     const secondRow = screen.getByText('tile 3').parentElement?.parentElement as HTMLElement;
     expect(secondRow.style.transform).toBe(`translate3d(0, ${size + 4}px, 0)`);
     expect(parseFloat((grid.firstElementChild as HTMLElement).style.height)).toBeCloseTo(34 * size + 33 * 4, 6);
@@ -137,5 +146,60 @@ describe('pull-to-refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
     await pull(grid, 100, 400);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getting ready ahead of the scroll', () => {
+  let idle: IdleRequestCallback[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle - 1] = () => {}));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  /** Runs the queued idle callbacks, each with `budget` ms to spend. */
+  function runIdle(budget: number) {
+    const queued = idle.splice(0);
+    for (const callback of queued) callback({ didTimeout: false, timeRemaining: () => budget });
+  }
+
+  it('asks, in idle time only, for the twelve rows past the mounted ones', () => {
+    const prefetch = vi.fn();
+    renderGrid({ prefetch });
+    expect(prefetch).not.toHaveBeenCalled();
+    runIdle(50);
+    // Rows 0-5 are in view and 6-8 mounted beyond it; rows 9-20 come next.
+    const asked = prefetch.mock.calls.map(([index]) => index as number);
+    expect(asked).toEqual(Array.from({ length: 36 }, (_, i) => 27 + i));
+    expect(mountedTiles()).not.toContain(27);
+  });
+
+  it('stops when the idle period runs out and goes on in the next one', () => {
+    const prefetch = vi.fn();
+    renderGrid({ prefetch });
+    let left = 3;
+    const queued = idle.splice(0);
+    queued[0]({ didTimeout: false, timeRemaining: () => left-- * 2 });
+    expect(prefetch).toHaveBeenCalledTimes(2);
+    runIdle(50);
+    expect(prefetch).toHaveBeenCalledTimes(36);
+  });
+
+  it('looks upwards once the scroll goes up, and never past the first row', async () => {
+    const prefetch = vi.fn();
+    const { grid } = renderGrid({ prefetch });
+    grid.scrollTop = 3000;
+    await act(async () => void fireEvent.scroll(grid));
+    grid.scrollTop = 1000;
+    await act(async () => void fireEvent.scroll(grid));
+    prefetch.mockClear();
+    runIdle(50);
+    const asked = prefetch.mock.calls.map(([index]) => index as number);
+    // Row 8 is the first in view; rows 5-7 are mounted above it, rows 0-4 are next.
+    expect(asked).toEqual([12, 13, 14, 9, 10, 11, 6, 7, 8, 3, 4, 5, 0, 1, 2]);
   });
 });

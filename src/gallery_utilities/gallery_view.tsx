@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './gallery_grid.module.css';
 import { PullToRefreshIndicator } from './pull_to_refresh';
 
@@ -8,6 +8,10 @@ const GAP = 4; // px between rows and between columns; the stylesheet says the s
 /** Rows mounted beyond each edge of the view, so a fling finds its tiles already there. */
 const OVERSCAN_ROWS = 3;
 const SCROLL_SETTLE_MS = 150;
+/** Rows beyond the mounted ones whose items are got ready ahead of the scroll. */
+const PREFETCH_ROWS = 12;
+/** Idle time (ms) left to the browser after the last prefetch of an idle period. */
+const IDLE_MARGIN_MS = 2;
 
 export interface TilePlacement {
   /** In the visible rows (not only in the overscan). */
@@ -23,13 +27,15 @@ export interface GalleryViewProps {
   itemBuilder: (index: number, placement: TilePlacement) => ReactNode;
   /** Shows a progress indicator below the grid while a further page loads. */
   loadingMore: boolean;
+  /** Asked, in idle time, to get ready the items the scroll is heading for. */
+  prefetch?: (index: number) => void;
 }
 
 /**
  * The photo grid: square cells in `columnCount` columns with 4 px gaps, built lazily row by row
  * so only the rows in and near the view exist, under a pull-to-refresh indicator.
  */
-export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, itemBuilder, loadingMore }: GalleryViewProps) {
+export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, itemBuilder, loadingMore, prefetch }: GalleryViewProps) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const width = useContentWidth(scrollElement);
   const cellSize = width > 0 ? (width - GAP * (columnCount - 1)) / columnCount : 0;
@@ -62,6 +68,7 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
   // frames, and the overscan rows cover the view meanwhile, so a fling never waits for a render.
   const rows = useDeferredValue(virtualizer.getVirtualItems());
   const visible = useDeferredValue(virtualizer.range);
+  usePrefetchAhead(prefetch, visible, virtualizer.scrollDirection, columnCount, itemCount);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -173,6 +180,39 @@ function observeRowCrossings(rowExtent: number) {
       window.clearTimeout(settleTimer);
     };
   };
+}
+
+/**
+ * In idle time, asks for the items of the rows the scroll is heading for, beyond the mounted
+ * ones: their pictures are then decoded before a fling brings their tiles in.
+ */
+function usePrefetchAhead(
+  prefetch: ((index: number) => void) | undefined,
+  visible: { startIndex: number; endIndex: number } | null,
+  direction: 'forward' | 'backward' | null,
+  columnCount: number,
+  itemCount: number,
+) {
+  const start = visible?.startIndex ?? -1;
+  const end = visible?.endIndex ?? -1;
+  useEffect(() => {
+    if (!prefetch || start < 0 || typeof requestIdleCallback === 'undefined') return;
+    const pending: number[] = [];
+    for (let k = 1; k <= PREFETCH_ROWS; k++) {
+      const row = direction === 'backward' ? start - OVERSCAN_ROWS - k : end + OVERSCAN_ROWS + k;
+      for (let column = 0; column < columnCount; column++) {
+        const index = row * columnCount + column;
+        if (row >= 0 && index < itemCount) pending.push(index);
+      }
+    }
+    let handle = 0;
+    const work = (deadline: IdleDeadline) => {
+      while (pending.length > 0 && deadline.timeRemaining() > IDLE_MARGIN_MS) prefetch(pending.shift() as number);
+      if (pending.length > 0) handle = requestIdleCallback(work);
+    };
+    handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }, [prefetch, start, end, direction, columnCount, itemCount]);
 }
 
 /** The scrolling element's inner width (px), followed as the window resizes. */

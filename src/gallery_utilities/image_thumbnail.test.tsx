@@ -1,6 +1,8 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { forgetDecodedForTesting, keepDecoded } from './decoded_thumbnails';
+import styles from './gallery_grid.module.css';
 import { ImageThumbnail } from './image_thumbnail';
 import { AssetImage, Photo } from './photo';
 
@@ -10,7 +12,37 @@ const photo = new Photo(
   '',
   'Vestora (100).jpg',
 );
-const theme = createTheme({ palette: { error: { main: '#b00020' } } });
+const src = `${import.meta.env.BASE_URL}thumbs/file_1694517939569.webp`;
+const theme = createTheme({ palette: { primary: { main: '#206150' }, error: { main: '#b00020' } } });
+
+/** Web Animations as jsdom lacks them: each call is recorded, and a test ends it when it likes. */
+interface RecordedAnimation {
+  element: Element;
+  keyframes: Keyframe[];
+  timing: KeyframeAnimationOptions;
+  finish: () => void;
+  cancelled: boolean;
+}
+let animations: RecordedAnimation[];
+
+beforeEach(() => {
+  animations = [];
+  forgetDecodedForTesting();
+  Object.defineProperty(Element.prototype, 'animate', {
+    configurable: true,
+    value(this: Element, keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
+      let finish!: () => void;
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      const record: RecordedAnimation = { element: this, keyframes, timing, finish, cancelled: false };
+      animations.push(record);
+      return { finished, cancel: () => (record.cancelled = true) };
+    },
+  });
+});
+afterEach(() => {
+  delete (Element.prototype as { animate?: unknown }).animate;
+  delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+});
 
 function renderThumbnail(loading?: 'lazy' | 'eager') {
   render(
@@ -21,47 +53,80 @@ function renderThumbnail(loading?: 'lazy' | 'eager') {
   return screen.getByRole('img', { name: 'Vestora (100)' }) as HTMLImageElement;
 }
 
+const fadesOf = (element: Element) => animations.filter((a) => a.element === element && 'opacity' in a.keyframes[0]);
+
 describe('a thumbnail', () => {
   it('shows the reduced image of its photo, cover-cropped, decoded off the main thread and fetched lazily', () => {
     const image = renderThumbnail();
-    expect(image.getAttribute('src')).toBe(`${import.meta.env.BASE_URL}thumbs/file_1694517939569.webp`);
+    expect(image.getAttribute('src')).toBe(src);
     expect(image).toHaveAttribute('decoding', 'async');
     expect(image).toHaveAttribute('loading', 'lazy');
-    expect(image.style.objectFit).toBe('cover');
+    expect(image).toHaveClass(styles.image);
   });
 
   it('is fetched at once when its tile is on screen', () => {
     expect(renderThumbnail('eager')).toHaveAttribute('loading', 'eager');
   });
 
-  it('fades the image in over 500 ms while the spinner fades out over 1 s, then drops the spinner', () => {
+  it('shows a turning spinner while loading, then fades the image in over 500 ms and the spinner out over 1 s', async () => {
     const image = renderThumbnail();
     const placeholder = screen.getByTestId('thumbnail-placeholder');
-    expect([image.style.opacity, placeholder.style.opacity]).toEqual(['0', '1']);
-    expect(placeholder.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(image).toHaveClass(styles.imageHidden);
+    const spinner = placeholder.querySelector('[role="progressbar"]') as HTMLElement;
+    expect(animations.find((a) => a.element === spinner)?.timing).toMatchObject({ iterations: Infinity });
+
     fireEvent.load(image);
-    expect(image.style.opacity).toBe('1');
-    expect(image.style.transition).toBe('opacity 500ms ease-in');
-    expect(placeholder.style.opacity).toBe('0');
-    expect(placeholder.style.transition).toBe('opacity 1000ms ease-out');
-    fireEvent.transitionEnd(placeholder, { propertyName: 'opacity' });
+    expect(image).not.toHaveClass(styles.imageHidden);
+    expect(fadesOf(image).map((a) => [a.keyframes, a.timing])).toEqual([
+      [[{ opacity: 0 }, { opacity: 1 }], { duration: 500, easing: 'ease-in' }],
+    ]);
+    const [placeholderFade] = fadesOf(placeholder);
+    expect([placeholderFade.keyframes, placeholderFade.timing]).toEqual([
+      [{ opacity: 1 }, { opacity: 0 }],
+      { duration: 1000, easing: 'ease-out' },
+    ]);
+    expect(placeholder).toBeInTheDocument();
+    await act(async () => placeholderFade.finish());
     expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
   });
 
-  it('shows an error icon in the error colour when the image cannot be loaded', () => {
+  it('shows an error icon in the error colour when the image cannot be loaded, keeping its name', async () => {
     const image = renderThumbnail();
     fireEvent.error(image);
     const icon = screen.getByTestId('thumbnail-error').firstElementChild as HTMLElement;
     expect(icon.style.color).toBe('rgb(176, 0, 32)');
-    expect(image.style.opacity).toBe('0');
+    expect(image).toHaveClass(styles.imageHidden);
     expect(image).toHaveAccessibleName('Vestora (100)');
+    expect(fadesOf(image)).toEqual([]);
+    const [placeholderFade] = fadesOf(screen.getByTestId('thumbnail-placeholder'));
+    await act(async () => placeholderFade.finish());
+    expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
   });
 
-  it('shows an image decoded earlier at once, without placeholder or fade', () => {
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
+  it('shows at once, without placeholder or fade, a picture decoded before', async () => {
+    let decoded!: () => void;
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => new Promise<void>((resolve) => (decoded = resolve)),
+    });
+    keepDecoded(src);
+    await act(async () => decoded());
     const image = renderThumbnail();
     expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
-    expect([image.style.opacity, image.style.transition]).toEqual(['1', 'none']);
+    expect(image).not.toHaveClass(styles.imageHidden);
+    fireEvent.load(image);
+    expect(fadesOf(image)).toEqual([]);
+  });
+
+  it('stops its spinner and fades when it goes away mid-load', () => {
+    const { unmount } = render(
+      <ThemeProvider theme={theme}>
+        <ImageThumbnail index={0} photo={photo} />
+      </ThemeProvider>,
+    );
+    fireEvent.load(screen.getByRole('img', { name: 'Vestora (100)' }));
+    expect(animations).toHaveLength(3);
+    unmount();
+    expect(animations.map((a) => a.cancelled)).toEqual([true, true, true]);
   });
 });

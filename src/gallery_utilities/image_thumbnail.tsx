@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { thumbnailPathFor } from '../builder/photo_assets';
 import { FaGlyph, FaIcon } from '../builder_base/widgets/icons';
+import { isDecoded, keepDecoded } from './decoded_thumbnails';
 import styles from './gallery_grid.module.css';
 import type { Photo } from './photo';
 
@@ -10,11 +11,8 @@ const PLACEHOLDER_FADE_OUT: KeyframeAnimationOptions = { duration: 1000, easing:
 
 const SPINNER_TURN_MS = 1400;
 
-/** `cached`: loaded before the tile mounted (scrolled back into view), shown at once without a fade. */
+/** `cached`: decoded before the tile mounted (seen before, or got ready ahead), shown at once without a fade. */
 type LoadStatus = 'loading' | 'loaded' | 'cached' | 'failed';
-
-/** Thumbnails that have loaded once in this session: the browser keeps them, so they need no placeholder. */
-const loadedSources = new Set<string>();
 
 export interface ImageThumbnailProps {
   index: number;
@@ -36,15 +34,15 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
   const theme = useTheme();
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLDivElement>(null);
-  const src = `${import.meta.env.BASE_URL}${thumbnailPathFor(photo.image.assetPath)}`;
-  const [status, setStatus] = useState<LoadStatus>(() => (loadedSources.has(src) ? 'cached' : 'loading'));
+  const src = thumbnailSource(photo);
+  const [status, setStatus] = useState<LoadStatus>(() => (isDecoded(src) ? 'cached' : 'loading'));
   // The spinner leaves the DOM once faded out: thirty idle spinners would still cost frames.
-  const [placeholderGone, setPlaceholderGone] = useState(() => loadedSources.has(src));
+  const [placeholderGone, setPlaceholderGone] = useState(() => isDecoded(src));
 
   // Before the first paint: an image the browser already had (or a new photo in this tile) starts over.
   useLayoutEffect(() => {
     const el = image.current;
-    const cached = loadedSources.has(src) || (el !== null && el.complete && el.naturalWidth > 0);
+    const cached = isDecoded(src) || (el !== null && el.complete && el.naturalWidth > 0);
     setStatus(cached ? 'cached' : 'loading');
     setPlaceholderGone(cached);
   }, [src]);
@@ -74,7 +72,7 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
         loading={loading}
         draggable={false}
         onLoad={() => {
-          loadedSources.add(src);
+          keepDecoded(src);
           setStatus((now) => (now === 'cached' ? now : 'loaded'));
         }}
         onError={() => setStatus('failed')}
@@ -100,6 +98,11 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
   );
 }
 
+/** Where a photo's reduced thumbnail is served. */
+export function thumbnailSource(photo: Photo): string {
+  return `${import.meta.env.BASE_URL}${thumbnailPathFor(photo.image.assetPath)}`;
+}
+
 /** Undefined where the element or Web Animations are missing (jsdom): the end state then stands at once. */
 function fade(element: HTMLElement | null, from: number, to: number, timing: KeyframeAnimationOptions): Animation | undefined {
   return element?.animate?.([{ opacity: from }, { opacity: to }], timing);
@@ -111,13 +114,15 @@ function fade(element: HTMLElement | null, from: number, to: number, timing: Key
  * thread, would cost frames.
  */
 function TileSpinner() {
-  const spin = (el: HTMLSpanElement | null) => {
-    // jsdom has no Web Animations; the still arc is a fine placeholder there.
-    const animation = el?.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-      duration: SPINNER_TURN_MS,
-      iterations: Infinity,
-    });
-    return () => animation?.cancel();
-  };
   return <span ref={spin} role="progressbar" className={styles.spinner} />;
+}
+
+/** One stable ref callback, so that a render of the tile does not restart the turn. */
+function spin(element: HTMLSpanElement | null): (() => void) | undefined {
+  // jsdom has no Web Animations; the still arc is a fine placeholder there.
+  const animation = element?.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+    duration: SPINNER_TURN_MS,
+    iterations: Infinity,
+  });
+  return animation ? () => animation.cancel() : undefined;
 }

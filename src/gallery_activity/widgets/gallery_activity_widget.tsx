@@ -8,7 +8,9 @@ import { useIsCurrentRoute } from '../../builder_base/navigation/navigator_view'
 import { createHolderScope, useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { ContentFailureDialog, InPlaceAlertDialog } from '../../builder_base/widgets/dialogs/content_failure_dialog';
 import { attachPaginationTrigger } from '../../content_source/pagination_trigger';
+import { keepDecoded } from '../../gallery_utilities/decoded_thumbnails';
 import { GalleryView, type TilePlacement } from '../../gallery_utilities/gallery_view';
+import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { GalleryCubit, type ScreenSize } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
@@ -91,6 +93,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
     [photos, model],
   );
   const refresh = useCallback(() => cubit.refreshPage(), [cubit]);
+  const prefetch = useCallback((index: number) => keepDecoded(thumbnailSource(photos[index])), [photos]);
   const closeMessage = () => setRestoredMessage((current) => ({ ...current, open: false }));
 
   return (
@@ -104,6 +107,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
             columnCount={model.columnCount}
             itemBuilder={itemBuilder}
             loadingMore={false}
+            prefetch={prefetch}
           />
         ),
         retry: () => void cubit.loadFirstPage(readWindowSize()),
