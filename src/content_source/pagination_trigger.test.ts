@@ -10,13 +10,28 @@ function scroller(contentHeight: number) {
   Object.defineProperty(element, 'scrollTop', { get: () => offset, set: (value: number) => (offset = value) });
   const onPaginationTriggered = vi.fn();
   const detach = attachPaginationTrigger(element, onPaginationTriggered);
+  const touch = (type: string, y: number) => {
+    const event = new Event(type) as Event & { touches: { clientY: number }[] };
+    event.touches = [{ clientY: y }];
+    element.dispatchEvent(event);
+  };
+  /** The user drags the list through these offsets; the finger moves opposite to the offset. */
   const scrollThrough = (...offsets: number[]) => {
+    touch('touchstart', 10_000 + offset);
     for (const next of offsets) {
       offset = next;
+      touch('touchmove', 10_000 - offset);
       element.dispatchEvent(new Event('scroll'));
     }
+    element.dispatchEvent(new Event('touchend'));
   };
-  return { onPaginationTriggered, scrollThrough, detach };
+  /** The app moves the list itself, with no finger or wheel involved. */
+  const jumpTo = (next: number) => {
+    offset = next;
+    element.dispatchEvent(new Event('scroll'));
+  };
+  const scrollEnd = () => element.dispatchEvent(new Event('scrollend'));
+  return { element, onPaginationTriggered, scrollThrough, jumpTo, scrollEnd, detach };
 }
 
 describe('the end-of-list trigger', () => {
@@ -33,6 +48,32 @@ describe('the end-of-list trigger', () => {
   ])('%s fires %i time(s)', (_case, expected, contentHeight, offsets) => {
     const { onPaginationTriggered, scrollThrough } = scroller(contentHeight);
     scrollThrough(...offsets);
+    expect(onPaginationTriggered).toHaveBeenCalledTimes(expected);
+  });
+
+  it('fires during the fling that follows a drag towards the end', () => {
+    const { onPaginationTriggered, scrollThrough, jumpTo } = scroller(4000);
+    scrollThrough(500, 1000);
+    jumpTo(2500);
+    jumpTo(3360);
+    expect(onPaginationTriggered).toHaveBeenCalledTimes(1);
+  });
+
+  it('never fires for a jump the app makes once the user scroll has ended', () => {
+    const { onPaginationTriggered, scrollThrough, jumpTo, scrollEnd } = scroller(4000);
+    scrollThrough(500, 1000);
+    scrollEnd();
+    jumpTo(3360);
+    expect(onPaginationTriggered).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [120, 1],
+    [-120, 0],
+  ])('takes the direction of a mouse wheel turned by %i', (deltaY, expected) => {
+    const { element, onPaginationTriggered, jumpTo } = scroller(4000);
+    element.dispatchEvent(new WheelEvent('wheel', { deltaY }));
+    jumpTo(3360);
     expect(onPaginationTriggered).toHaveBeenCalledTimes(expected);
   });
 
