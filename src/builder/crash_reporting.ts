@@ -12,6 +12,14 @@ export function crashReporterOptions(appModel: AppModel): SentryReact.BrowserOpt
     release: releaseName(appModel),
     sampleRate: ERROR_SAMPLE_RATE,
     beforeSend,
+    // Wrapping every listener, timer and animation frame costs time on each scroll event of the
+    // grid; uncaught errors and unhandled rejections still reach the global handlers.
+    integrations: (defaults) =>
+      defaults.map((integration) =>
+        integration.name === 'BrowserApiErrors'
+          ? SentryReact.browserApiErrorsIntegration({ eventTarget: false, requestAnimationFrame: false, setTimeout: false, setInterval: false })
+          : integration,
+      ),
   };
 }
 

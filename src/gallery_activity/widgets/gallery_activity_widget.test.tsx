@@ -175,10 +175,14 @@ describe('the gallery screen', () => {
     vi.spyOn(grid, 'scrollHeight', 'get').mockReturnValue(4000);
     const log = (globalThis as { __vestoraDeveloperLog?: { message: string }[] }).__vestoraDeveloperLog ?? [];
     const before = log.filter((entry) => entry.message === 'onPaginationTriggered').length;
+    // The finger moves up as the content scrolls down.
+    fireEvent.touchStart(grid, { touches: [{ clientY: 700 }] });
     for (const offset of [1000, 2500, 3360]) {
+      fireEvent.touchMove(grid, { touches: [{ clientY: 700 - offset / 10 }] });
       grid.scrollTop = offset;
       fireEvent.scroll(grid);
     }
+    fireEvent.touchEnd(grid);
     expect(log.filter((entry) => entry.message === 'onPaginationTriggered').length - before).toBe(1);
     expect(next).toHaveBeenCalledTimes(1);
   });
