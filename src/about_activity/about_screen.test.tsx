@@ -1,12 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { InApp } from '../test_support/in_app';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../builder/app_model_factory';
 import { config } from '../builder/config';
 import { AppModel } from '../builder_base/models/app_model';
-import { AppModelContext } from '../builder_base/models/app_model_context';
-import { ApplicationScope } from '../builder/application_scope';
 import { AppNavigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { AboutModel } from './about_model';
@@ -27,13 +25,9 @@ const about = config.aboutModel1725214997173682;
 
 function renderBody(model: AboutModel = about, appModel: AppModel = buildAppModel()) {
   render(
-    <ApplicationScope>
-      <AppModelContext.Provider value={appModel}>
-      <ThemeProvider theme={appModel.globalTheme}>
+    <InApp appModel={appModel}>
         <AboutBody model={model} />
-      </ThemeProvider>
-    </AppModelContext.Provider>
-      </ApplicationScope>,
+      </InApp>,
   );
   return within(screen.getByTestId('about-column'));
 }
@@ -84,13 +78,9 @@ describe('the about page', () => {
       initialLocation: '/about',
     });
     render(
-      <ApplicationScope>
-      <AppModelContext.Provider value={appModel}>
-        <ThemeProvider theme={appModel.globalTheme}>
-          <NavigatorView navigator={navigator} />
-        </ThemeProvider>
-      </AppModelContext.Provider>
-      </ApplicationScope>,
+      <InApp appModel={appModel}>
+        <NavigatorView navigator={navigator} />
+      </InApp>,
     );
     const page = screen.getByRole('region', { name: 'About page' });
     expect(within(page).getByRole('heading', { name: 'About' })).toBeInTheDocument();

@@ -1,37 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { config } from '../../../builder/config';
-import { BaseActivityModel } from '../../activities/base_activity_model';
-import { IconData } from '../../models/icon_data';
+import { TestActivityModel } from '../../../test_support/test_activity_model';
 import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
 import { BitapMatcher } from './bitap_matcher';
 import { SearchResult } from './search_result';
-
-class TaggedModel extends BaseActivityModel {
-  constructor(title: string, tags: readonly string[], routeName = `/${title}`) {
-    super({
-      routeName,
-      icon: new IconData(0xf03e),
-      title,
-      searchType: 'none',
-      tags,
-      appBarActions: [],
-      navigationMode: 'backButton',
-      bannerAdsEnabled: false,
-      bannerAdNames: [],
-      interstitialAdsEnabled: false,
-      interstitialAdNames: [],
-    });
-  }
-  get modelTypeName() {
-    return 'TaggedModel';
-  }
-  get activityType() {
-    return 'tagged_activity';
-  }
-  get semanticsLabel() {
-    return `${this.title} page`;
-  }
-}
 
 const activity = (model: BaseActivityModel) => ({ model });
 
@@ -89,13 +62,13 @@ describe('ActivityTagsSearchRepository over the configured activities', () => {
 });
 
 describe('ActivityTagsSearchRepository', () => {
-  const beach = new TaggedModel('Beach', ['sand', 'sea']);
-  const lake = new TaggedModel('Lake', ['sea', 'sand']);
-  const dunes = new TaggedModel('Dunes', ['sand', 'sea']);
-  const untagged = new TaggedModel('About', []);
+  const beach = new TestActivityModel('Beach', ['sand', 'sea']);
+  const lake = new TestActivityModel('Lake', ['sea', 'sand']);
+  const dunes = new TestActivityModel('Dunes', ['sand', 'sea']);
+  const untagged = new TestActivityModel('About', []);
 
   it('ranks a query equal to the whole joined tags first, whatever its case', async () => {
-    const exact = new TaggedModel('Exact', ['Sea']);
+    const exact = new TestActivityModel('Exact', ['Sea']);
     expect(await titlesFound([lake, exact].map(activity), 'sEA')).toEqual(['Exact', 'Lake']);
   });
 
@@ -111,20 +84,20 @@ describe('ActivityTagsSearchRepository', () => {
   });
 
   it('finds activities whose joined tags begin or end with blanks', async () => {
-    const padded = new TaggedModel('Padded', [' sunset', 'dusk ']);
+    const padded = new TestActivityModel('Padded', [' sunset', 'dusk ']);
     expect(await titlesFound([padded].map(activity), 'sunset')).toEqual(['Padded']);
     expect(await titlesFound([padded].map(activity), 'SUNSET DUSK')).toEqual(['Padded']);
   });
 
   it('returns an activity listed twice, or an equal copy of it, once', async () => {
-    const copy = new TaggedModel('Beach', ['sand', 'sea']);
+    const copy = new TestActivityModel('Beach', ['sand', 'sea']);
     const results = await new ActivityTagsSearchRepository([beach, copy, beach].map(activity)).search('sand');
     expect(results).toEqual([new SearchResult(beach)]);
     expect(results[0].model).toBe(beach);
   });
 
   it('keeps apart models that differ only beyond their route', async () => {
-    const sameRoute = new TaggedModel('Beach at night', ['sand', 'sea'], beach.routeName);
+    const sameRoute = new TestActivityModel('Beach at night', ['sand', 'sea'], beach.routeName);
     expect(await titlesFound([beach, sameRoute].map(activity), 'sand')).toEqual(['Beach', 'Beach at night']);
   });
 });

@@ -1,38 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BaseActivityModel } from '../../activities/base_activity_model';
-import { IconData } from '../../models/icon_data';
+import { TestActivityModel } from '../../../test_support/test_activity_model';
 import { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 import { SearchError, SearchQueryCubit, SearchQueryEmpty, SearchResultsUpdated, type SearchQueryState } from './search_query_cubit';
 
-class NamedModel extends BaseActivityModel {
-  constructor(title: string) {
-    super({
-      routeName: `/${title}`,
-      icon: new IconData(0xf03e),
-      title,
-      searchType: 'none',
-      tags: [title],
-      appBarActions: [],
-      navigationMode: 'backButton',
-      bannerAdsEnabled: false,
-      bannerAdNames: [],
-      interstitialAdsEnabled: false,
-      interstitialAdNames: [],
-    });
-  }
-  get modelTypeName() {
-    return 'NamedModel';
-  }
-  get activityType() {
-    return 'named_activity';
-  }
-  get semanticsLabel() {
-    return this.title;
-  }
-}
 
-const result = (title: string) => new SearchResult(new NamedModel(title));
+const result = (title: string) => new SearchResult(new TestActivityModel(title, [title]));
 
 /** Answers every query with one result named after it, and records what it was asked. */
 class EchoRepository extends SearchRepository {

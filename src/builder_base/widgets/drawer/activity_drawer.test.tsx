@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { InApp } from '../../../test_support/in_app';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,8 +6,6 @@ import { buildAppModel } from '../../../builder/app_model_factory';
 import { config } from '../../../builder/config';
 import { AboutModel } from '../../../about_activity/about_model';
 import { AppModel } from '../../models/app_model';
-import { AppModelContext } from '../../models/app_model_context';
-import { ApplicationScope } from '../../../builder/application_scope';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { logEvent } from '../../services/firebase/analytics';
@@ -45,13 +43,9 @@ function renderPage(navigationMode: string, appDrawer: AppDrawer = config.appDra
   ]);
   const navigator = new AppNavigator({ routes, initialRoute: '/page' });
   render(
-    <ApplicationScope>
-      <AppModelContext.Provider value={appModel}>
-      <ThemeProvider theme={appModel.globalTheme}>
+    <InApp appModel={appModel}>
         <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </AppModelContext.Provider>
-      </ApplicationScope>,
+      </InApp>,
   );
   return navigator;
 }

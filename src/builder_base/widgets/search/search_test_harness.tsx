@@ -1,14 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { InApp } from '../../../test_support/in_app';
+import { TestActivityModel as SharedTestActivityModel } from '../../../test_support/test_activity_model';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { BaseActivity } from '../../activities/base_activity';
-import { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AppModel } from '../../models/app_model';
-import { AppModelContext } from '../../models/app_model_context';
-import { ApplicationScope } from '../../../builder/application_scope';
 import { buildClassicTheme } from '../../models/app_theme';
 import { ColorScheme } from '../../models/color_scheme';
-import { IconData } from '../../models/icon_data';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 
@@ -18,30 +15,10 @@ export const testScheme = new ColorScheme(
   0xffb5daea, 0xff000000, 0xff15473a, 0xff1e4478, 0xfff1f7f5, 0xff000000,
 );
 
-export class TestActivityModel extends BaseActivityModel {
+/** Routes named after the title, as the search tests expect. */
+export class TestActivityModel extends SharedTestActivityModel {
   constructor(title: string, tags: readonly string[] = [], routeName = `/${title.toLowerCase().replace(/\W+/g, '-')}`) {
-    super({
-      routeName,
-      icon: new IconData(0xf03e),
-      title,
-      searchType: 'none',
-      tags,
-      appBarActions: [],
-      navigationMode: 'backButton',
-      bannerAdsEnabled: false,
-      bannerAdNames: [],
-      interstitialAdsEnabled: false,
-      interstitialAdNames: [],
-    });
-  }
-  get modelTypeName() {
-    return 'TestActivityModel';
-  }
-  get activityType() {
-    return 'test_activity';
-  }
-  get semanticsLabel() {
-    return `${this.title} page`;
+    super(title, tags, routeName);
   }
 }
 
@@ -65,13 +42,9 @@ export function renderPage(page: () => ReactNode, activities: readonly Pick<Base
   const theme = buildClassicTheme({ scheme: testScheme, card: { color: testScheme.surface, radius: 5, borderColor: 0xff15473a } });
   const appModel = { activityList: activities, globalTheme: theme } as unknown as AppModel;
   const view = render(
-    <ThemeProvider theme={theme}>
-      <ApplicationScope>
-      <AppModelContext.Provider value={appModel}>
-        <NavigatorView navigator={navigator} />
-      </AppModelContext.Provider>
-      </ApplicationScope>
-    </ThemeProvider>,
+    <InApp appModel={appModel}>
+      <NavigatorView navigator={navigator} />
+    </InApp>,
   );
   return { ...view, navigator };
 }
