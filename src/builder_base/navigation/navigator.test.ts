@@ -1,49 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeHistory } from '../../test_support/fake_history';
 import { AppNavigator, AppRoute, type NavigatorObserver } from './navigator';
 
-/** A browser history whose back and forward arrive later, as popstate does. */
-class FakeHistory {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
-  index = 0;
-  private listeners: ((event: PopStateEvent) => void)[] = [];
-
-  get length() {
-    return this.entries.length;
-  }
-  get state() {
-    return this.entries[this.index].state;
-  }
-  get url() {
-    return this.entries[this.index].url;
-  }
-  pushState(state: unknown, _title: string, url: string) {
-    this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
-    this.index++;
-  }
-  replaceState(state: unknown, _title: string, url: string) {
-    this.entries[this.index] = { state, url };
-  }
-  back() {
-    this.go(-1);
-  }
-  go(delta: number) {
-    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-    if (target === this.index) return;
-    this.index = target;
-    const state = this.state;
-    queueMicrotask(() => this.listeners.forEach((l) => l({ state } as PopStateEvent)));
-  }
-  /** The user's back gesture. */
-  userBack() {
-    this.back();
-  }
-  asWindow(): Window {
-    return {
-      addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => this.listeners.push(listener),
-      removeEventListener: () => {},
-    } as unknown as Window;
-  }
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,47 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { FakeHistory } from '../../test_support/fake_history';
 import { AppNavigator } from './navigator';
 
-/** A browser history whose traversals arrive later as popstate; going back from the first entry leaves the app. */
-class BrowserHistory {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
-  index = 0;
-  leftTheApp = false;
-  private readonly _listeners: ((event: PopStateEvent) => void)[] = [];
-
-  get length() {
-    return this.entries.length;
-  }
-  get state() {
-    return this.entries[this.index].state;
-  }
-  pushState(state: unknown, _title: string, url: string) {
-    this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
-    this.index++;
-  }
-  replaceState(state: unknown, _title: string, url: string) {
-    this.entries[this.index] = { state, url };
-  }
-  back() {
-    this.go(-1);
-  }
-  go(delta: number) {
-    if (this.index + delta < 0) {
-      this.leftTheApp = true;
-      return;
-    }
-    this.index = Math.min(this.index + delta, this.entries.length - 1);
-    const state = this.state;
-    queueMicrotask(() => this._listeners.forEach((listener) => listener({ state } as PopStateEvent)));
-  }
-  asWindow(): Window {
-    return { addEventListener: (_type: string, l: (e: PopStateEvent) => void) => this._listeners.push(l), removeEventListener: () => {} } as unknown as Window;
-  }
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
-  const history = new BrowserHistory();
+  const history = new FakeHistory();
   const navigator = new AppNavigator({
     routes: new Map([
       ['/home', () => 'home'],
