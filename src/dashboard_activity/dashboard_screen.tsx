@@ -1,11 +1,9 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../builder_base/helpers/app_bar_helpers';
-import { argbToCss } from '../builder_base/models/color_scheme';
 import { useAppModel } from '../builder_base/models/app_model_context';
-import { useRatePromptAfterEveryFrame } from '../builder_base/activities/base_activity_widget';
-import { bottomBannerSlot } from '../builder_base/widgets/ads/bottom_banner';
-import { ActivityDrawer, useActivityDrawer } from '../builder_base/widgets/drawer/activity_drawer';
+import { ActivityScaffold } from '../builder_base/activities/activity_scaffold';
+import { useActivityDrawer } from '../builder_base/widgets/drawer/activity_drawer';
 import { SharePlayStoreButton } from '../builder_base/widgets/app_bars/share_play_store_button';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bars/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard/dashboard_widget';
@@ -23,33 +21,14 @@ import { layoutStaggeredGrid } from './staggered_layout';
 
 /** The home screen: a collapsing app bar over a one-column grid of picture cards. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
-  const appModel = useAppModel();
-  const theme = model.theme ?? appModel.globalTheme;
-  useRatePromptAfterEveryFrame();
   return (
-    <section aria-label={model.semanticsLabel} className="activity-page">
-      <ThemeProvider theme={theme}>
-        <DashboardScaffold model={model} />
-      </ThemeProvider>
-    </section>
-  );
-}
-
-function DashboardScaffold({ model }: { model: DashboardModel }) {
-  const theme = useTheme();
-  return (
-    <div className="activity-scaffold" style={{ backgroundColor: argbToCss(theme.colorScheme.background) }}>
-      <div className="activity-body">
-        <ActivityDrawer model={model}>
-          <SearchBarScope.Provider create={() => new SearchBarBloc()}>
-            <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
-              <NestedScrollViewContainer model={model} />
-            </SearchQueryScope.Provider>
-          </SearchBarScope.Provider>
-        </ActivityDrawer>
-      </div>
-      <div className="activity-bottom-bar">{bottomBannerSlot(model)}</div>
-    </div>
+    <ActivityScaffold model={model}>
+      <SearchBarScope.Provider create={() => new SearchBarBloc()}>
+        <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
+          <NestedScrollViewContainer model={model} />
+        </SearchQueryScope.Provider>
+      </SearchBarScope.Provider>
+    </ActivityScaffold>
   );
 }
 

@@ -11,8 +11,11 @@ export function CropButton({ controller }: { controller: CropController }) {
       variant="extended"
       color="secondary"
       onClick={() => {
-        cropCubit.cropStarted();
-        controller.crop();
+        // The viewer's return renders in a task of its own, not in the press's (long) input task.
+        setTimeout(() => {
+          cropCubit.cropStarted();
+          controller.crop();
+        }, 0);
       }}
       sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', gap: 1, whiteSpace: 'nowrap' }}
     >
