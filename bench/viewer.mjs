@@ -185,7 +185,17 @@ async function cropLargest(browser, url) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Polling from the page would itself run on its main thread: ask rarely.
     await page.waitForFunction(() => window.__cropWindow.dialogAt !== undefined, null, { polling: 1000, timeout: 60_000 });
-    await page.waitForTimeout(200);
+    // Long-task entries arrive late on a busy, slowed page: wait for the dialog's, if it was long.
+    await page
+      .waitForFunction(
+        () => {
+          const at = window.__cropWindow.dialogInserted;
+          return window.__longTasks.some((t) => t.start <= at && at <= t.start + t.duration);
+        },
+        null,
+        { polling: 500, timeout: 3000 },
+      )
+      .catch(() => {});
     return await page.evaluate(() => {
       const { start, worstGap, dialogInserted } = window.__cropWindow;
       const end = window.__croppedWritten;

@@ -117,8 +117,10 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
   return (
     <div className="photo-page-view" data-testid="photo-page-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: argbToCss(theme.colorScheme.background) }}>
-        {/* Kept while cropping, so the viewer comes back on the same photo at once. */}
-        <div style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }} inert={cropping ? true : undefined}>
+        {/* Kept while cropping, so the viewer comes back on the same photo at once. Hidden by
+            content-visibility: unpainted, unfocusable and out of the accessibility tree, and
+            shown again without restyling its hundreds of elements (visibility and inert do). */}
+        <div style={{ position: 'absolute', inset: 0, contentVisibility: cropping ? 'hidden' : 'visible' }}>
           <PhotoGalleryPages
             photos={photos}
             initialIndex={initialIndex}
@@ -149,8 +151,7 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
         {heldCrop && photo && (
           <div
             className="crop-screen"
-            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: cropping ? 'visible' : 'hidden' }}
-            inert={cropping ? undefined : true}
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contentVisibility: cropping ? 'visible' : 'hidden' }}
           >
             <CropScreen title={photo.title} controller={controller} image={photo.image} imageBytes={heldCrop.imageBytes} />
           </div>
