@@ -66,7 +66,7 @@ const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const pct = (share) => `${(share * 100).toFixed(2)} %`;
 
 if (!existsSync(path.join(ROOT, 'public', 'thumbs'))) run('node', ['scripts/make-assets.mjs']);
-if (!process.argv.includes('--no-build')) run(process.execPath, [VITE, 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error']);
+if (!process.argv.includes('--no-build')) run(process.execPath, [VITE, 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error']);
 const preview = await startPreview();
 const browser = await chromium.launch({
   executablePath: requireChromium(),

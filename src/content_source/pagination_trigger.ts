@@ -49,12 +49,13 @@ export function attachPaginationTrigger(element: HTMLElement, onPaginationTrigge
     touchY = undefined;
   };
   const onScroll = () => {
+    // Reading the extents may force a layout mid-fling; only a scroll towards the end needs them.
+    if (direction !== 'towardsEnd') return;
     const offset = element.scrollTop;
     const maxOffset = Math.max(0, element.scrollHeight - element.clientHeight);
     // Browsers report fractional offsets at device scale; a half pixel from the end is the end.
     const snapped = Math.abs(offset - maxOffset) < 1 ? maxOffset : offset;
-    const towardsEnd = direction === 'towardsEnd';
-    if (maxOffset > 0 && shouldTriggerPagination({ offset: snapped, minOffset: 0, maxOffset, towardsEnd })) {
+    if (maxOffset > 0 && shouldTriggerPagination({ offset: snapped, minOffset: 0, maxOffset, towardsEnd: true })) {
       onPaginationTriggered();
     }
   };
