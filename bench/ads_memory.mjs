@@ -8,7 +8,7 @@
 // entries), not the app.
 // Run: npm run build && node bench/ads_memory.mjs   (or: node bench/ads_memory.mjs --url http://127.0.0.1:4173/)
 import { chromium } from '@playwright/test';
-import { startPreview } from './preview.mjs';
+import { CHROMIUM_ARGS, PHONE, startPreview } from './preview.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 
 const ROUNDS = 125; // four navigations each
@@ -23,15 +23,9 @@ const preview = urlArg > 0 ? { url: process.argv[urlArg + 1], stop: () => {} } :
 
 const browser = await chromium.launch({
   executablePath: requireChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--js-flags=--expose-gc'],
+  args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
 });
-const context = await browser.newContext({
-  viewport: { width: 360, height: 800 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-});
+const context = await browser.newContext(PHONE);
 const appHost = new URL(preview.url).host;
 await context.route(
   (url) => url.host !== appHost,

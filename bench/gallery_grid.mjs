@@ -4,17 +4,14 @@
 // Run: node bench/gallery_grid.mjs (builds the app into bench/out/ and serves it itself;
 // --no-build reuses the last build).
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { requireChromium } from '../scripts/find-chromium.mjs';
+import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'gallery_grid');
-const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const PHOTO_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
 const CPU_SLOWDOWN = 4;
@@ -26,61 +23,19 @@ const TARGET_DROPPED = 0.01;
 const TARGET_MEMORY_SHARE = 0.1;
 const KEPT_DECODED = 64; // src/gallery_utilities/decoded_thumbnails.ts
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with ${result.status}`);
-}
-
-async function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startPreview() {
-  const port = await freePort();
-  // Vite itself rather than npx, so that stopping the child stops the server.
-  const child = spawn(process.execPath, [VITE, 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  let exited = false;
-  child.on('exit', () => (exited = true));
-  for (let i = 0; i < 150 && !exited; i++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill() };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  child.kill();
-  throw new Error('vite preview did not start');
-}
-
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const pct = (share) => `${(share * 100).toFixed(2)} %`;
 
-if (!existsSync(path.join(ROOT, 'public', 'thumbs'))) run('node', ['scripts/make-assets.mjs']);
-if (!process.argv.includes('--no-build')) run(process.execPath, [VITE, 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error']);
-const preview = await startPreview();
+if (!existsSync(path.join(ROOT, 'public', 'thumbs'))) spawnSync(process.execPath, ['scripts/make-assets.mjs'], { cwd: ROOT, stdio: 'inherit' });
+if (!process.argv.includes('--no-build')) buildInto(OUT_DIR);
+const preview = await startPreview({ outDir: OUT_DIR });
 const browser = await chromium.launch({
   executablePath: requireChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: CHROMIUM_ARGS,
 });
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-  });
+  const context = await browser.newContext(PHONE);
   await context.route((url) => url.host !== new URL(preview.url).host, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,7 +1,34 @@
-// Serves the built app (dist/) for a benchmark on a free port.
-import { spawn } from 'node:child_process';
+// Shared set-up of the benchmarks: the built app served on a free port, and the emulated phone.
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+
+/** The same phone as the end-to-end tests (e2e/device.ts). */
+export const PHONE = {
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  locale: 'en-US',
+};
+
+/** Chromium as the benchmarks start it, quiet on the closed network. */
+export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+
+/** Builds the app into `outDir`; past Vite's lock, so a build elsewhere in the project does not stop it. */
+export function buildInto(outDir) {
+  const result = spawnSync(process.execPath, [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`vite build into ${outDir} failed with ${result.status}`);
+}
 
 async function freePort() {
   return new Promise((resolve) => {
@@ -13,20 +40,22 @@ async function freePort() {
   });
 }
 
-export async function startPreview() {
+/** Serves a build (dist/ unless told otherwise); `url` has no trailing slash. */
+export async function startPreview({ outDir } = {}) {
   const port = await freePort();
-  // Vite itself rather than through npx, so that stopping it stops the server too.
-  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-  const child = spawn(process.execPath, [vite, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
+  // Vite itself rather than through npx, so that stopping the child stops the server too.
+  const args = [VITE, 'preview', '--port', String(port), '--strictPort', '--bypass-lock', ...(outDir ? ['--outDir', outDir] : [])];
+  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  const url = `http://127.0.0.1:${port}`;
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  for (let i = 0; i < 150 && !exited; i++) {
     try {
-      if ((await fetch(url)).ok) break;
+      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill() };
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
-  return { url, stop: () => child.kill() };
+  child.kill();
+  throw new Error('vite preview did not start');
 }

@@ -3,7 +3,7 @@
 // Run: npm run bench (or: node bench/startup.mjs after npm run build).
 import { chromium } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { startPreview } from './preview.mjs';
+import { CHROMIUM_ARGS, PHONE, startPreview } from './preview.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -14,18 +14,12 @@ const TARGET_JS_KB = 200;
 const preview = await startPreview();
 const browser = await chromium.launch({
   executablePath: requireChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: CHROMIUM_ARGS,
 });
 
 const results = [];
 for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-  });
+  const context = await browser.newContext(PHONE);
   await context.route((url) => url.host !== new URL(preview.url).host, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -4,13 +4,10 @@
 // main-thread task while it runs (target: none over 50 ms).
 // Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself).
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { requireChromium } from '../scripts/find-chromium.mjs';
+import { buildInto, PHONE, ROOT, startPreview } from './preview.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'viewer');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const CPU_SLOWDOWN = 4;
@@ -20,53 +17,6 @@ const LONG_TASK_TARGET_MS = 50;
 /** "Vestora (97)" is one of the 3000 x 4000 photos. */
 const LARGEST_PHOTO = 'Vestora (97)';
 const FIRST_PHOTO = 'Vestora (100)';
-
-// The same phone as the end-to-end tests (e2e/device.ts).
-const PHONE = {
-  viewport: { width: 360, height: 800 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 6a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-  locale: 'en-US',
-};
-
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with ${result.status}`);
-}
-
-async function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startPreview() {
-  const port = await freePort();
-  // vite itself, not through npx, so that stopping the child stops the server.
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  let exited = false;
-  child.on('exit', () => (exited = true));
-  for (let i = 0; i < 150 && !exited; i++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill() };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  child.kill();
-  throw new Error('vite preview did not start');
-}
 
 /** A fresh page on the gallery, no interstitials, the CPU slowed down, main-thread tasks recorded. */
 async function openGallery(browser, url) {
@@ -221,8 +171,8 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
   const executablePath = requireChromium();
-  run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock']);
-  const server = await startPreview();
+  buildInto(OUT_DIR);
+  const server = await startPreview({ outDir: OUT_DIR });
   const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {
     const opens = [];
