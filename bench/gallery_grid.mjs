@@ -1,6 +1,6 @@
 // The gallery grid on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown):
-// decoded-image memory of a screenful against full-size photos, tiles in the DOM, and the share
-// of dropped frames during fast flings.
+// decoded-image memory of a screenful against full-size photos, tiles in the DOM, the share of
+// dropped frames during fast flings, and the frames that showed a gap (a row in view not built).
 // Run: node bench/gallery_grid.mjs (builds the app into bench/out/ and serves it itself;
 // --no-build reuses the last build).
 import { chromium } from '@playwright/test';
@@ -79,11 +79,22 @@ try {
   const startFrames = () =>
     grid.evaluate((el) => {
       const rows = el.querySelector('[role="list"]');
-      const record = { stamps: [], running: true, lastOffset: el.scrollTop, movedAt: performance.now(), rowsMax: 0 };
+      const record = { stamps: [], running: true, lastOffset: el.scrollTop, movedAt: performance.now(), rowsMax: 0, gaps: 0 };
+      const extent = rows.firstElementChild.getBoundingClientRect().height + 4;
+      const rowCount = Math.round((rows.getBoundingClientRect().height + 4) / extent);
       window.__frames = record;
       const tick = (now) => {
         record.stamps.push(now);
         record.rowsMax = Math.max(record.rowsMax, rows.childElementCount);
+        const built = new Set([...rows.children].map((row) => Number(row.dataset.index)));
+        const top = el.scrollTop;
+        const last = Math.min(rowCount - 1, Math.floor((top + el.clientHeight - 1) / extent));
+        for (let row = Math.floor(top / extent); row <= last; row++) {
+          if (!built.has(row)) {
+            record.gaps++;
+            break;
+          }
+        }
         if (el.scrollTop !== record.lastOffset) {
           record.lastOffset = el.scrollTop;
           record.movedAt = now;
@@ -96,7 +107,7 @@ try {
     page.evaluate(() => {
       const record = window.__frames;
       record.running = false;
-      return { stamps: record.stamps.filter((t) => t <= record.movedAt), rowsMax: record.rowsMax, offset: record.lastOffset };
+      return { stamps: record.stamps.filter((t) => t <= record.movedAt), rowsMax: record.rowsMax, offset: record.lastOffset, gaps: record.gaps };
     });
   const frameStats = (stamps) => {
     const intervals = stamps.slice(1).map((t, k) => t - stamps[k]);
@@ -134,9 +145,9 @@ try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.056 });
     // The fling is over once the offset has stood still for half a second.
     await page.waitForFunction(() => performance.now() - window.__frames.movedAt > 500, null, { polling: 'raf', timeout: 20_000 });
-    const { stamps, rowsMax: rows, offset } = await stopFrames();
+    const { stamps, rowsMax: rows, offset, gaps } = await stopFrames();
     rowsMax = Math.max(rowsMax, rows);
-    flings.push({ distance: Math.abs(offset - startOffset), ...frameStats(stamps) });
+    flings.push({ distance: Math.abs(offset - startOffset), gaps, ...frameStats(stamps) });
     await page.waitForTimeout(500);
   }
   const mountedMax = rowsMax * 3;
@@ -162,15 +173,16 @@ try {
   const thumbnailBytes = tiles[0].width * tiles[0].height * BYTES_PER_PIXEL;
   console.log(
     `  decoded thumbnails kept for tiles seen and ahead of the scroll: at most ${KEPT_DECODED} (${mib(KEPT_DECODED * thumbnailBytes)});` +
-      ` ${thumbnailsFetched} of 100 fetched by the end`,
+      ` ${thumbnailsFetched} of 100 fetched and kept encoded by the end`,
   );
   console.log(`  standing still for 2 s: ${idle.dropped} of ${idle.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${idle.longest.toFixed(1)} ms`);
   for (const [i, f] of flings.entries()) {
     console.log(
-      `  fling ${i + 1} (${i % 2 === 0 ? 'down' : 'up'}, ${Math.round(f.distance)} px): ${f.dropped} of ${f.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${f.longest.toFixed(1)} ms`,
+      `  fling ${i + 1} (${i % 2 === 0 ? 'down' : 'up'}, ${Math.round(f.distance)} px): ${f.dropped} of ${f.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${f.longest.toFixed(1)} ms, ${f.gaps} with a gap in view`,
     );
   }
   console.log(`  dropped frames during flings: ${pct(share)} (${dropped} of ${frames}; target under ${pct(TARGET_DROPPED)})`);
+  console.log(`  frames showing a gap (a row in view not built yet): ${flings.reduce((sum, f) => sum + f.gaps, 0)}`);
 } finally {
   await browser.close();
   preview.stop();

@@ -135,7 +135,12 @@ test.describe('the gallery grid', () => {
     const tiles = grid(page).locator('[data-hero-tag]');
     await expect(tiles.first()).toBeVisible();
     await expect.poll(() => release.length).toBeGreaterThan(5);
-    await expect(tiles.first().getByTestId('thumbnail-placeholder').locator('[role="progressbar"]')).toBeVisible();
+    const spinner = tiles.first().getByTestId('thumbnail-placeholder').locator('[role="progressbar"]');
+    await expect(spinner).toBeVisible();
+    // It turns, endlessly, while nothing scrolls.
+    expect(
+      await spinner.evaluate((el) => el.getAnimations().map((a) => [a.playState, a.effect?.getComputedTiming().iterations])),
+    ).toEqual([['running', Infinity]]);
     await page.screenshot({ path: testInfo.outputPath('grid-loading.png') });
 
     const failed = grid(page).locator('[data-hero-tag="1"]');

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { forgetDecodedForTesting, isDecoded, keepDecoded } from './decoded_thumbnails';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetDecodedForTesting, isAtHand, isDecoded, keepDecoded, keepFetched } from './decoded_thumbnails';
 
 /** decode() as jsdom lacks it: every call waits until the test settles it. */
 let decodes: { src: string; resolve: () => void; reject: () => void }[];
@@ -37,13 +37,14 @@ describe('the decoded thumbnails', () => {
     expect(isDecoded('/thumbs/a.webp')).toBe(true);
   });
 
-  it('keep the 64 used last, letting the oldest go first', async () => {
+  it('keep the 64 used last decoded, letting the oldest go first but keeping its bytes', async () => {
     const sources = Array.from({ length: 64 }, (_, i) => `/thumbs/${i}.webp`);
     await keepAll(sources);
     keepDecoded('/thumbs/0.webp'); // used again: now the newest
     await keepAll(['/thumbs/64.webp']);
     expect(isDecoded('/thumbs/0.webp')).toBe(true);
     expect(isDecoded('/thumbs/1.webp')).toBe(false);
+    expect(isAtHand('/thumbs/1.webp')).toBe(true);
     expect(isDecoded('/thumbs/2.webp')).toBe(true);
     expect(isDecoded('/thumbs/64.webp')).toBe(true);
   });
@@ -55,5 +56,67 @@ describe('the decoded thumbnails', () => {
     expect(isDecoded('/thumbs/missing.webp')).toBe(false);
     keepDecoded('/thumbs/missing.webp');
     expect(decodes).toHaveLength(2);
+  });
+});
+
+describe('the fetched thumbnails', () => {
+  /** The images fetched so far, by source, to settle their loads by hand. */
+  let images: Map<string, HTMLImageElement>;
+  beforeEach(() => {
+    images = new Map();
+    const RealImage = window.Image;
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        constructor() {
+          super();
+          queueMicrotask(() => images.set(this.getAttribute('src') ?? '', this));
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const arrive = async (src: string, outcome: 'load' | 'error') => {
+    await settle();
+    images.get(src)?.[outcome === 'load' ? 'onload' : 'onerror']?.(new Event(outcome) as Event & string);
+  };
+
+  it('are at hand once fetched, without being decoded', async () => {
+    expect(keepFetched('/thumbs/a.webp')).toBe(true);
+    expect(isAtHand('/thumbs/a.webp')).toBe(false);
+    await arrive('/thumbs/a.webp', 'load');
+    expect(isAtHand('/thumbs/a.webp')).toBe(true);
+    expect(isDecoded('/thumbs/a.webp')).toBe(false);
+    expect(decodes).toEqual([]);
+  });
+
+  it('are fetched two at a time: a third waits until one has arrived', async () => {
+    expect(keepFetched('/thumbs/a.webp')).toBe(true);
+    expect(keepFetched('/thumbs/b.webp')).toBe(true);
+    expect(keepFetched('/thumbs/c.webp')).toBe(false);
+    expect(keepFetched('/thumbs/a.webp')).toBe(true); // already on its way
+    await arrive('/thumbs/a.webp', 'load');
+    expect(keepFetched('/thumbs/c.webp')).toBe(true);
+  });
+
+  it('keep nothing of a picture that cannot be fetched, and try it again later', async () => {
+    keepFetched('/thumbs/missing.webp');
+    await arrive('/thumbs/missing.webp', 'error');
+    expect(isAtHand('/thumbs/missing.webp')).toBe(false);
+    images.clear();
+    expect(keepFetched('/thumbs/missing.webp')).toBe(true);
+    await settle();
+    expect(images.has('/thumbs/missing.webp')).toBe(true);
+  });
+
+  it('hand their fetched copy to a decode asked for later', async () => {
+    keepFetched('/thumbs/a.webp');
+    await arrive('/thumbs/a.webp', 'load');
+    keepDecoded('/thumbs/a.webp');
+    expect(decodes.map((d) => d.src)).toEqual(['/thumbs/a.webp']);
+    decodes[0].resolve();
+    await settle();
+    expect(isDecoded('/thumbs/a.webp')).toBe(true);
   });
 });

@@ -18,7 +18,7 @@ function renderGrid({
   onRefresh = vi.fn(async () => {}),
   loadingMore = false,
   itemCount = 100,
-  prefetch = undefined as ((index: number) => void) | undefined,
+  prefetch = undefined as ((index: number, ahead: boolean) => boolean | void) | undefined,
 } = {}) {
   const scrollRef = vi.fn();
   render(
@@ -27,7 +27,7 @@ function renderGrid({
       scrollRef={scrollRef}
       itemCount={itemCount}
       columnCount={3}
-      itemBuilder={(index, { inView }) => <span data-in-view={inView}>{`tile ${index}`}</span>}
+      itemBuilder={(index) => <span>{`tile ${index}`}</span>}
       loadingMore={loadingMore}
       prefetch={prefetch}
     />,
@@ -70,8 +70,6 @@ describe('the photo grid', () => {
     const first = mountedTiles();
     expect(first[0]).toBe(0);
     expect(first.length).toBeLessThanOrEqual(33);
-    expect(screen.getByText('tile 0')).toHaveAttribute('data-in-view', 'true');
-    expect(screen.getByText(`tile ${first.at(-1)}`)).toHaveAttribute('data-in-view', 'false');
     grid.scrollTop = 3000;
     await act(async () => void fireEvent.scroll(grid));
     const later = mountedTiles();
@@ -167,14 +165,19 @@ describe('getting ready ahead of the scroll', () => {
     for (const callback of queued) callback({ didTimeout: false, timeRemaining: () => budget });
   }
 
-  it('asks, in idle time only, for the twelve rows past the mounted ones', () => {
+  const asked = (prefetch: ReturnType<typeof vi.fn>) => prefetch.mock.calls.map(([index, ahead]) => [index as number, ahead as boolean] as const);
+
+  it('asks, in idle time only, for the twelve rows past the mounted ones, then for all the others', () => {
     const prefetch = vi.fn();
     renderGrid({ prefetch });
     expect(prefetch).not.toHaveBeenCalled();
     runIdle(50);
-    // Rows 0-5 are in view and 6-8 mounted beyond it; rows 9-20 come next.
-    const asked = prefetch.mock.calls.map(([index]) => index as number);
-    expect(asked).toEqual(Array.from({ length: 36 }, (_, i) => 27 + i));
+    // Rows 0-5 are in view and 6-8 mounted beyond it; rows 9-20 come next, to be decoded.
+    const calls = asked(prefetch);
+    expect(calls.slice(0, 36)).toEqual(Array.from({ length: 36 }, (_, i) => [27 + i, true]));
+    // Then the rest of the list, only fetched: each item once, none of the mounted ones.
+    expect(calls.slice(36).every(([, ahead]) => !ahead)).toBe(true);
+    expect(calls.map(([index]) => index).sort((x, y) => x - y)).toEqual(Array.from({ length: 73 }, (_, i) => 27 + i));
     expect(mountedTiles()).not.toContain(27);
   });
 
@@ -186,7 +189,30 @@ describe('getting ready ahead of the scroll', () => {
     queued[0]({ didTimeout: false, timeRemaining: () => left-- * 2 });
     expect(prefetch).toHaveBeenCalledTimes(2);
     runIdle(50);
-    expect(prefetch).toHaveBeenCalledTimes(36);
+    expect(prefetch).toHaveBeenCalledTimes(73);
+  });
+
+  it('asks a busy prefetch for the same item again a little later', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let busy = true;
+      const prefetch = vi.fn(() => !busy);
+      renderGrid({ prefetch });
+      runIdle(50);
+      expect(asked(prefetch)).toEqual([[27, true]]);
+      runIdle(50);
+      expect(prefetch).toHaveBeenCalledTimes(1);
+      busy = false;
+      vi.advanceTimersByTime(100);
+      runIdle(50);
+      expect(asked(prefetch).slice(0, 3)).toEqual([
+        [27, true],
+        [27, true],
+        [28, true],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('looks upwards once the scroll goes up, and never past the first row', async () => {
@@ -198,8 +224,8 @@ describe('getting ready ahead of the scroll', () => {
     await act(async () => void fireEvent.scroll(grid));
     prefetch.mockClear();
     runIdle(50);
-    const asked = prefetch.mock.calls.map(([index]) => index as number);
+    const ahead = asked(prefetch).filter(([, isAhead]) => isAhead).map(([index]) => index);
     // Row 8 is the first in view; rows 5-7 are mounted above it, rows 0-4 are next.
-    expect(asked).toEqual([12, 13, 14, 9, 10, 11, 6, 7, 8, 3, 4, 5, 0, 1, 2]);
+    expect(ahead).toEqual([12, 13, 14, 9, 10, 11, 6, 7, 8, 3, 4, 5, 0, 1, 2]);
   });
 });

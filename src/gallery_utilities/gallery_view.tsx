@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './gallery_grid.module.css';
 import { PullToRefreshIndicator } from './pull_to_refresh';
 
@@ -12,11 +12,10 @@ const SCROLL_SETTLE_MS = 150;
 const PREFETCH_ROWS = 12;
 /** Idle time (ms) left to the browser after the last prefetch of an idle period. */
 const IDLE_MARGIN_MS = 2;
-
-export interface TilePlacement {
-  /** In the visible rows (not only in the overscan). */
-  inView: boolean;
-}
+/** Items got ready around the view at most, ahead rows included. */
+const FETCHED_AROUND = 240;
+/** Wait (ms) before asking a busy prefetch again. */
+const BUSY_RETRY_MS = 50;
 
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;
@@ -24,11 +23,15 @@ export interface GalleryViewProps {
   scrollRef: (element: HTMLDivElement | null) => void;
   itemCount: number;
   columnCount: number;
-  itemBuilder: (index: number, placement: TilePlacement) => ReactNode;
+  itemBuilder: (index: number) => ReactNode;
   /** Shows a progress indicator below the grid while a further page loads. */
   loadingMore: boolean;
-  /** Asked, in idle time, to get ready the items the scroll is heading for. */
-  prefetch?: (index: number) => void;
+  /**
+   * Asked, in idle time, to get items ready before their tiles mount: `ahead` for the rows the
+   * scroll is heading for (worth decoding), then the others, nearest first. Returns false when it
+   * is busy: the same item is asked again a little later.
+   */
+  prefetch?: (index: number, ahead: boolean) => boolean | void;
 }
 
 /**
@@ -38,24 +41,6 @@ export interface GalleryViewProps {
 export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, itemBuilder, loadingMore, prefetch }: GalleryViewProps) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const width = useContentWidth(scrollElement);
-  const cellSize = width > 0 ? (width - GAP * (columnCount - 1)) / columnCount : 0;
-  const rowCount = cellSize > 0 ? Math.ceil(itemCount / columnCount) : 0;
-
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => cellSize,
-    // Rows are square cells: their size is known, so nothing is measured from the DOM.
-    measureElement: () => cellSize,
-    gap: GAP,
-    overscan: OVERSCAN_ROWS,
-    observeElementOffset: observeRowCrossings(cellSize + GAP),
-    directDomUpdates: true,
-    useFlushSync: false,
-  });
-
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
-
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       setScrollElement(element);
@@ -63,32 +48,18 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
     },
     [scrollRef],
   );
-
-  // Rows that scroll into range are built in a transition: React builds them in slices between
-  // frames, and the overscan rows cover the view meanwhile, so a fling never waits for a render.
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
-  const visible = useDeferredValue(virtualizer.range);
-  usePrefetchAhead(prefetch, visible, virtualizer.scrollDirection, columnCount, itemCount);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div ref={attach} data-testid="gallery-grid" className={styles.scroller}>
-          <div
-            ref={virtualizer.containerRef}
-            role="list"
-            className={styles.rows}
-            style={{ '--cell': `${cellSize}px` } as CSSProperties}
-          >
-            <GridRows
-              rows={rows}
-              firstVisible={visible?.startIndex ?? -1}
-              lastVisible={visible?.endIndex ?? -1}
-              columnCount={columnCount}
-              itemCount={itemCount}
-              itemBuilder={itemBuilder}
-              measureElement={virtualizer.measureElement}
-            />
-          </div>
+          <VirtualRows
+            scrollElement={scrollElement}
+            width={width}
+            itemCount={itemCount}
+            columnCount={columnCount}
+            itemBuilder={itemBuilder}
+            prefetch={prefetch}
+          />
         </div>
         <PullToRefreshIndicator scrollElement={scrollElement} onRefresh={onRefresh} />
       </div>
@@ -101,66 +72,136 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
   );
 }
 
+interface VirtualRowsProps extends Pick<GalleryViewProps, 'itemCount' | 'columnCount' | 'itemBuilder' | 'prefetch'> {
+  scrollElement: HTMLDivElement | null;
+  /** The scrolling element's inner width (px). */
+  width: number;
+}
+
+/**
+ * The list of rows under the virtualizer. It is the only part that renders as the list scrolls,
+ * once per row that comes into range: the grid around it stays as it is.
+ */
+const VirtualRows = memo(function VirtualRows({ scrollElement, width, itemCount, columnCount, itemBuilder, prefetch }: VirtualRowsProps) {
+  const cellSize = width > 0 ? (width - GAP * (columnCount - 1)) / columnCount : 0;
+  const rowCount = cellSize > 0 ? Math.ceil(itemCount / columnCount) : 0;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    // Rows are square cells: their size is known, so nothing is measured from the DOM.
+    estimateSize: () => cellSize,
+    gap: GAP,
+    overscan: OVERSCAN_ROWS,
+    observeElementOffset: observeRowCrossings(cellSize + GAP),
+    useFlushSync: false,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellSize]);
+
+  const rows = virtualizer.getVirtualItems();
+  usePrefetchAhead(prefetch, virtualizer.range, virtualizer.scrollDirection, columnCount, itemCount);
+  return (
+    <div role="list" className={styles.rows} style={{ '--cell': `${cellSize}px`, height: virtualizer.getTotalSize() } as CSSProperties}>
+      <GridRows
+        first={rows.length > 0 ? rows[0].index : 0}
+        last={rows.length > 0 ? rows[rows.length - 1].index : -1}
+        rowExtent={cellSize + GAP}
+        columnCount={columnCount}
+        itemCount={itemCount}
+        itemBuilder={itemBuilder}
+      />
+    </div>
+  );
+});
+
 interface GridRowsProps {
-  rows: VirtualItem[];
-  firstVisible: number;
-  lastVisible: number;
+  /** The mounted rows, `first` to `last` inclusive (none when `last` is below `first`). */
+  first: number;
+  last: number;
+  /** Row height plus the gap (px). */
+  rowExtent: number;
   columnCount: number;
   itemCount: number;
   itemBuilder: GalleryViewProps['itemBuilder'];
-  measureElement: (element: HTMLDivElement | null) => void;
 }
 
-/** The mounted rows; the virtualizer writes their offsets straight to the DOM. */
-const GridRows = memo(function GridRows({
-  rows,
-  firstVisible,
-  lastVisible,
-  columnCount,
-  itemCount,
-  itemBuilder,
-  measureElement,
-}: GridRowsProps) {
-  return rows.map((row) => {
-    const first = row.index * columnCount;
-    const inView = row.index >= firstVisible && row.index <= lastVisible;
-    const cells: ReactNode[] = [];
-    for (let index = first; index < Math.min(first + columnCount, itemCount); index++) {
-      cells.push(
-        <div key={index} role="listitem" className={styles.cell}>
-          {itemBuilder(index, { inView })}
-        </div>,
-      );
-    }
-    return (
-      <div key={row.key} ref={measureElement} data-index={row.index} className={styles.row}>
-        {cells}
-      </div>
+/** The mounted rows, positioned by offset; each renders again only when its own props change. */
+const GridRows = memo(function GridRows({ first, last, rowExtent, ...shared }: GridRowsProps) {
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    rows.push(
+      <GridRow
+        key={index}
+        index={index}
+        start={index * rowExtent}
+        {...shared}
+      />,
     );
-  });
+  }
+  return rows;
+});
+
+interface GridRowProps {
+  index: number;
+  /** Offset (px) from the top of the list. */
+  start: number;
+  columnCount: number;
+  itemCount: number;
+  itemBuilder: GalleryViewProps['itemBuilder'];
+}
+
+/** One row of cells. */
+const GridRow = memo(function GridRow({ index, start, columnCount, itemCount, itemBuilder }: GridRowProps) {
+  const first = index * columnCount;
+  const cells: ReactNode[] = [];
+  for (let column = 0; column < columnCount && first + column < itemCount; column++) {
+    cells.push(
+      <div key={column} role="listitem" className={styles.cell}>
+        {itemBuilder(first + column)}
+      </div>,
+    );
+  }
+  return (
+    <div data-index={index} className={styles.row} style={{ transform: `translate3d(0, ${start}px, 0)` }}>
+      {cells}
+    </div>
+  );
 });
 
 /**
- * Tells the virtualizer the scroll offset only when a row edge crosses the top or the bottom of
- * the view, the only moments its range can change: its bookkeeping on every frame of a fling
- * would cost frames. The end of a scroll is always told.
+ * Tells the virtualizer the scroll offset only when a row edge crosses the leading edge of the
+ * view (the bottom while scrolling down, the top while scrolling up), once per row that comes
+ * in: its bookkeeping, and a render, on every frame of a fling would cost frames. The rows left
+ * behind go with the next crossing. The end of a scroll is always told.
+ *
+ * While the list moves, the scroller carries `data-scrolling`: the browser restyles every running
+ * animation inside a scrolling box on every frame, so the tiles pause their spinners and skip
+ * their fades until the scroll ends.
  */
 function observeRowCrossings(rowExtent: number) {
   return (instance: Virtualizer<HTMLDivElement, Element>, notify: (offset: number, isScrolling: boolean) => void) => {
     const element = instance.scrollElement;
     if (!element || !(rowExtent > 0)) return;
     let lastCrossing = '';
+    let lastOffset = element.scrollTop;
     const onScroll = () => {
+      if (!element.hasAttribute(SCROLLING)) element.setAttribute(SCROLLING, '');
       const offset = element.scrollTop;
-      const height = instance.scrollRect?.height ?? element.clientHeight;
-      const crossing = `${Math.floor(offset / rowExtent)}:${Math.floor((offset + height) / rowExtent)}`;
+      const forward = offset >= lastOffset;
+      lastOffset = offset;
+      const edge = forward ? offset + (instance.scrollRect?.height ?? element.clientHeight) : offset;
+      const crossing = `${forward}:${Math.floor(edge / rowExtent)}`;
       if (crossing === lastCrossing) return;
       lastCrossing = crossing;
-      notify(offset, true);
+      // The row that comes in is built in a transition: React builds it in slices between frames
+      // while the rows beyond the view cover the scroll. Transitions queue rather than start over,
+      // so every row gets built while the fling runs, and the view never shows a gap.
+      startTransition(() => notify(offset, true));
     };
     const onScrollEnd = () => {
+      element.removeAttribute(SCROLLING);
       lastCrossing = '';
-      notify(element.scrollTop, false);
+      lastOffset = element.scrollTop;
+      notify(lastOffset, false);
     };
     // Without scrollend (older WebViews) a scroll has ended once no event came for a while.
     let settleTimer: number | undefined;
@@ -178,16 +219,25 @@ function observeRowCrossings(rowExtent: number) {
       element.removeEventListener('scroll', listener);
       element.removeEventListener('scrollend', onScrollEnd);
       window.clearTimeout(settleTimer);
+      element.removeAttribute(SCROLLING);
     };
   };
 }
 
+const SCROLLING = 'data-scrolling';
+
+/** Whether the grid holding `element` is being scrolled. */
+export function isGridScrolling(element: Element): boolean {
+  return element.closest(`[${SCROLLING}]`) !== null;
+}
+
 /**
  * In idle time, asks for the items of the rows the scroll is heading for, beyond the mounted
- * ones: their pictures are then decoded before a fling brings their tiles in.
+ * ones, then for all the others by distance from the view: their pictures are then at hand
+ * before a fling brings their tiles in.
  */
 function usePrefetchAhead(
-  prefetch: ((index: number) => void) | undefined,
+  prefetch: GalleryViewProps['prefetch'],
   visible: { startIndex: number; endIndex: number } | null,
   direction: 'forward' | 'backward' | null,
   columnCount: number,
@@ -197,21 +247,41 @@ function usePrefetchAhead(
   const end = visible?.endIndex ?? -1;
   useEffect(() => {
     if (!prefetch || start < 0 || typeof requestIdleCallback === 'undefined') return;
-    const pending: number[] = [];
-    for (let k = 1; k <= PREFETCH_ROWS; k++) {
-      const row = direction === 'backward' ? start - OVERSCAN_ROWS - k : end + OVERSCAN_ROWS + k;
+    const rowCount = Math.ceil(itemCount / columnCount);
+    const pending: [index: number, ahead: boolean][] = [];
+    const planned = new Set<number>();
+    const plan = (row: number, ahead: boolean) => {
+      if (row < 0 || row >= rowCount || planned.has(row)) return;
+      planned.add(row);
       for (let column = 0; column < columnCount; column++) {
         const index = row * columnCount + column;
-        if (row >= 0 && index < itemCount) pending.push(index);
+        if (index < itemCount) pending.push([index, ahead]);
       }
+    };
+    for (let row = start - OVERSCAN_ROWS; row <= end + OVERSCAN_ROWS; row++) planned.add(row);
+    for (let k = 1; k <= PREFETCH_ROWS; k++) plan(direction === 'backward' ? start - OVERSCAN_ROWS - k : end + OVERSCAN_ROWS + k, true);
+    for (let k = 1; k < rowCount && pending.length < FETCHED_AROUND; k++) {
+      plan(end + OVERSCAN_ROWS + k, false);
+      plan(start - OVERSCAN_ROWS - k, false);
     }
     let handle = 0;
+    let timer: number | undefined;
     const work = (deadline: IdleDeadline) => {
-      while (pending.length > 0 && deadline.timeRemaining() > IDLE_MARGIN_MS) prefetch(pending.shift() as number);
+      while (pending.length > 0 && deadline.timeRemaining() > IDLE_MARGIN_MS) {
+        const [index, ahead] = pending[0];
+        if (prefetch(index, ahead) === false) {
+          timer = window.setTimeout(() => (handle = requestIdleCallback(work)), BUSY_RETRY_MS);
+          return;
+        }
+        pending.shift();
+      }
       if (pending.length > 0) handle = requestIdleCallback(work);
     };
     handle = requestIdleCallback(work);
-    return () => cancelIdleCallback(handle);
+    return () => {
+      cancelIdleCallback(handle);
+      window.clearTimeout(timer);
+    };
   }, [prefetch, start, end, direction, columnCount, itemCount]);
 }
 

@@ -1,7 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { forgetDecodedForTesting, keepDecoded } from './decoded_thumbnails';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetDecodedForTesting, keepDecoded, keepFetched } from './decoded_thumbnails';
 import styles from './gallery_grid.module.css';
 import { ImageThumbnail } from './image_thumbnail';
 import { AssetImage, Photo } from './photo';
@@ -25,9 +25,23 @@ interface RecordedAnimation {
 }
 let animations: RecordedAnimation[];
 
+/** Images the holder created (`new Image()`), to settle their loads by hand. */
+let fetches: Set<HTMLImageElement>;
+
 beforeEach(() => {
   animations = [];
   forgetDecodedForTesting();
+  fetches = new Set();
+  const RealImage = window.Image;
+  vi.stubGlobal(
+    'Image',
+    class extends RealImage {
+      constructor() {
+        super();
+        fetches.add(this);
+      }
+    },
+  );
   Object.defineProperty(Element.prototype, 'animate', {
     configurable: true,
     value(this: Element, keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
@@ -40,14 +54,15 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   delete (Element.prototype as { animate?: unknown }).animate;
   delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
 });
 
-function renderThumbnail(loading?: 'lazy' | 'eager') {
+function renderThumbnail() {
   render(
     <ThemeProvider theme={theme}>
-      <ImageThumbnail index={0} photo={photo} loading={loading} />
+      <ImageThumbnail index={0} photo={photo} />
     </ThemeProvider>,
   );
   return screen.getByRole('img', { name: 'Vestora (100)' }) as HTMLImageElement;
@@ -56,24 +71,18 @@ function renderThumbnail(loading?: 'lazy' | 'eager') {
 const fadesOf = (element: Element) => animations.filter((a) => a.element === element && 'opacity' in a.keyframes[0]);
 
 describe('a thumbnail', () => {
-  it('shows the reduced image of its photo, cover-cropped, decoded off the main thread and fetched lazily', () => {
+  it('shows the reduced image of its photo, cover-cropped and decoded off the main thread', () => {
     const image = renderThumbnail();
     expect(image.getAttribute('src')).toBe(src);
     expect(image).toHaveAttribute('decoding', 'async');
-    expect(image).toHaveAttribute('loading', 'lazy');
     expect(image).toHaveClass(styles.image);
   });
 
-  it('is fetched at once when its tile is on screen', () => {
-    expect(renderThumbnail('eager')).toHaveAttribute('loading', 'eager');
-  });
-
-  it('shows a turning spinner while loading, then fades the image in over 500 ms and the spinner out over 1 s', async () => {
+  it('shows a spinner while loading, then fades the image in over 500 ms and the spinner out over 1 s', async () => {
     const image = renderThumbnail();
     const placeholder = screen.getByTestId('thumbnail-placeholder');
     expect(image).toHaveClass(styles.imageHidden);
-    const spinner = placeholder.querySelector('[role="progressbar"]') as HTMLElement;
-    expect(animations.find((a) => a.element === spinner)?.timing).toMatchObject({ iterations: Infinity });
+    expect(placeholder.querySelector('[role="progressbar"]')).toBeInTheDocument();
 
     fireEvent.load(image);
     expect(image).not.toHaveClass(styles.imageHidden);
@@ -118,15 +127,88 @@ describe('a thumbnail', () => {
     expect(fadesOf(image)).toEqual([]);
   });
 
-  it('stops its spinner and fades when it goes away mid-load', () => {
+  it('shows at once, without placeholder or fade, a picture fetched before', async () => {
+    keepFetched(src);
+    const fetched = [...fetches].find((image) => image.getAttribute('src') === src) as HTMLImageElement;
+    await act(async () => void fetched.onload?.(new Event('load')));
+    const image = renderThumbnail();
+    expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
+    expect(image).not.toHaveClass(styles.imageHidden);
+  });
+
+  it('shows at once a picture the browser already holds, and no fade when it reports the load', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
+    try {
+      const image = renderThumbnail();
+      expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
+      expect(image).not.toHaveClass(styles.imageHidden);
+      fireEvent.load(image);
+      expect(fadesOf(image)).toEqual([]);
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
+
+  it('lets a picture that arrives while the grid scrolls show at once, without fades', () => {
+    render(
+      <ThemeProvider theme={theme}>
+        <div data-scrolling="">
+          <ImageThumbnail index={0} photo={photo} />
+        </div>
+      </ThemeProvider>,
+    );
+    const image = screen.getByRole('img', { name: 'Vestora (100)' });
+    fireEvent.load(image);
+    expect(image).not.toHaveClass(styles.imageHidden);
+    expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
+    expect(animations).toEqual([]);
+  });
+
+  it('stops its fades when it goes away mid-fade', () => {
     const { unmount } = render(
       <ThemeProvider theme={theme}>
         <ImageThumbnail index={0} photo={photo} />
       </ThemeProvider>,
     );
     fireEvent.load(screen.getByRole('img', { name: 'Vestora (100)' }));
-    expect(animations).toHaveLength(3);
+    expect(animations).toHaveLength(2);
     unmount();
-    expect(animations.map((a) => a.cancelled)).toEqual([true, true, true]);
+    expect(animations.map((a) => a.cancelled)).toEqual([true, true]);
+  });
+
+  describe('handed another photo (its grid slot moved on)', () => {
+    const other = new Photo(
+      new AssetImage('downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939455.jpg'),
+      'Vestora (99)',
+      '',
+      'Vestora (99).jpg',
+    );
+    const otherSrc = `${import.meta.env.BASE_URL}thumbs/file_1694517939455.webp`;
+    const show = (shown: Photo) => (
+      <ThemeProvider theme={theme}>
+        <ImageThumbnail index={shown === photo ? 0 : 1} photo={shown} />
+      </ThemeProvider>
+    );
+
+    it('starts over in the same element: spinner, hidden image, then its own fade', () => {
+      const { rerender } = render(show(photo));
+      const image = screen.getByRole('img', { name: 'Vestora (100)' });
+      fireEvent.load(image);
+      expect(image).not.toHaveClass(styles.imageHidden);
+      const [firstFade] = fadesOf(image);
+
+      rerender(show(other));
+      expect(screen.getByRole('img', { name: 'Vestora (99)' })).toBe(image);
+      expect(image.getAttribute('src')).toBe(otherSrc);
+      expect(image).toHaveClass(styles.imageHidden);
+      expect(screen.getByTestId('thumbnail-placeholder').querySelector('[role="progressbar"]')).toBeInTheDocument();
+      expect(firstFade.cancelled).toBe(true);
+
+      fireEvent.load(image);
+      expect(image).not.toHaveClass(styles.imageHidden);
+      expect(fadesOf(image)).toHaveLength(2);
+    });
   });
 });

@@ -2,23 +2,20 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { thumbnailPathFor } from '../builder/photo_assets';
 import { FaGlyph, FaIcon } from '../builder_base/widgets/icons';
-import { isDecoded, keepDecoded } from './decoded_thumbnails';
+import { isAtHand, keepDecoded } from './decoded_thumbnails';
+import { isGridScrolling } from './gallery_view';
 import styles from './gallery_grid.module.css';
 import type { Photo } from './photo';
 
 const IMAGE_FADE_IN: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in' };
 const PLACEHOLDER_FADE_OUT: KeyframeAnimationOptions = { duration: 1000, easing: 'ease-out' };
 
-const SPINNER_TURN_MS = 1400;
-
-/** `cached`: decoded before the tile mounted (seen before, or got ready ahead), shown at once without a fade. */
+/** `cached`: in memory before the tile mounted (seen before, or got ready ahead), shown at once without a fade. */
 type LoadStatus = 'loading' | 'loaded' | 'cached' | 'failed';
 
 export interface ImageThumbnailProps {
   index: number;
   photo: Photo;
-  /** Off-screen tiles let the browser fetch when it sees fit. */
-  loading?: 'lazy' | 'eager';
   ref?: Ref<HTMLDivElement>;
 }
 
@@ -30,36 +27,39 @@ export interface ImageThumbnailProps {
  * The fades are Web Animations of opacity: the compositor runs them, and no transition events
  * reach the page while a fling brings new tiles in.
  */
-export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThumbnailProps) {
+export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
   const theme = useTheme();
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLDivElement>(null);
   const src = thumbnailSource(photo);
-  const [status, setStatus] = useState<LoadStatus>(() => (isDecoded(src) ? 'cached' : 'loading'));
-  // The spinner leaves the DOM once faded out: thirty idle spinners would still cost frames.
-  const [placeholderGone, setPlaceholderGone] = useState(() => isDecoded(src));
+  const [shownFor, setShownFor] = useState(() => freshState(src));
+  // A tile handed another photo (its grid slot moved on) shows that photo's fresh state at once,
+  // and the effect below makes it its own before the first paint.
+  const { status, placeholderGone } = shownFor.src === src ? shownFor : freshState(src);
+  const update = (change: Partial<TileState>) => setShownFor((now) => (now.src === src ? { ...now, ...change } : now));
 
-  // Before the first paint: an image the browser already had (or a new photo in this tile) starts over.
+  // Before the first paint: a picture the browser already holds shows at once.
   useLayoutEffect(() => {
     const el = image.current;
-    const cached = isDecoded(src) || (el !== null && el.complete && el.naturalWidth > 0);
-    setStatus(cached ? 'cached' : 'loading');
-    setPlaceholderGone(cached);
+    const fresh = freshState(src);
+    if (fresh.status === 'loading' && el !== null && el.complete && el.naturalWidth > 0) setShownFor({ src, status: 'cached', placeholderGone: true });
+    else setShownFor((now) => (now.src === src ? now : fresh));
   }, [src]);
 
   useLayoutEffect(() => {
     if (status !== 'loaded' && status !== 'failed') return;
     const imageFade = status === 'loaded' ? fade(image.current, 0, 1, IMAGE_FADE_IN) : undefined;
     const placeholderFade = fade(placeholder.current, 1, 0, PLACEHOLDER_FADE_OUT);
-    let current = true;
-    if (placeholderFade) placeholderFade.finished.then(() => current && setPlaceholderGone(true), () => {});
-    else setPlaceholderGone(true);
+    let live = true;
+    if (placeholderFade) placeholderFade.finished.then(() => live && update({ placeholderGone: true }), () => {});
+    else update({ placeholderGone: true });
     return () => {
-      current = false;
+      live = false;
       imageFade?.cancel();
       placeholderFade?.cancel();
     };
-  }, [status]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [status, src]);
 
   const shown = status === 'loaded' || status === 'cached';
   return (
@@ -69,13 +69,16 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
         src={src}
         alt={photo.title}
         decoding="async"
-        loading={loading}
         draggable={false}
-        onLoad={() => {
+        onLoad={(event) => {
           keepDecoded(src);
-          setStatus((now) => (now === 'cached' ? now : 'loaded'));
+          // A picture that arrives while the grid flies past shows at once: a fade would cost frames.
+          const arrived: LoadStatus = isGridScrolling(event.currentTarget) ? 'cached' : 'loaded';
+          setShownFor((now) =>
+            now.src === src && now.status !== 'cached' ? { ...now, status: arrived, placeholderGone: arrived === 'cached' } : now,
+          );
         }}
-        onError={() => setStatus('failed')}
+        onError={() => update({ status: 'failed' })}
         className={shown ? styles.image : `${styles.image} ${styles.imageHidden}`}
       />
       {placeholderGone ? null : (
@@ -98,6 +101,19 @@ export function ImageThumbnail({ index, photo, loading = 'lazy', ref }: ImageThu
   );
 }
 
+interface TileState {
+  /** The picture the state is about. */
+  src: string;
+  status: LoadStatus;
+  /** The spinner leaves the DOM once faded out: thirty idle spinners would still cost frames. */
+  placeholderGone: boolean;
+}
+
+function freshState(src: string): TileState {
+  const atHand = isAtHand(src);
+  return { src, status: atHand ? 'cached' : 'loading', placeholderGone: atHand };
+}
+
 /** Where a photo's reduced thumbnail is served. */
 export function thumbnailSource(photo: Photo): string {
   return `${import.meta.env.BASE_URL}${thumbnailPathFor(photo.image.assetPath)}`;
@@ -109,20 +125,10 @@ function fade(element: HTMLElement | null, from: number, to: number, timing: Key
 }
 
 /**
- * A small indeterminate circular progress indicator, turned by the compositor. A tile mounts
- * one while a fling brings it in: a styled component per tile, or an SVG animated on the main
- * thread, would cost frames.
+ * A small indeterminate circular progress indicator, turned by a CSS animation on the
+ * compositor. A tile mounts one while a fling brings it in: script that starts the turn, a
+ * styled component per tile, or an SVG animated on the main thread would cost frames.
  */
 function TileSpinner() {
-  return <span ref={spin} role="progressbar" className={styles.spinner} />;
-}
-
-/** One stable ref callback, so that a render of the tile does not restart the turn. */
-function spin(element: HTMLSpanElement | null): (() => void) | undefined {
-  // jsdom has no Web Animations; the still arc is a fine placeholder there.
-  const animation = element?.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-    duration: SPINNER_TURN_MS,
-    iterations: Infinity,
-  });
-  return animation ? () => animation.cancel() : undefined;
+  return <span role="progressbar" className={styles.spinner} />;
 }

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Indicator travel per px of finger travel: the pull feels heavier than a scroll. */
 const DRAG_RESISTANCE = 0.5;
@@ -24,7 +24,7 @@ type Phase = 'idle' | 'dragging' | 'refreshing' | 'settling';
  * staying until it completes. The drag is followed with passive listeners and direct style
  * writes, so the list itself never re-renders while a finger moves.
  */
-export function PullToRefreshIndicator({
+export const PullToRefreshIndicator = memo(function PullToRefreshIndicator({
   scrollElement,
   onRefresh,
 }: {
@@ -161,7 +161,7 @@ export function PullToRefreshIndicator({
       )}
     </div>
   );
-}
+});
 
 function paintDisc(el: HTMLDivElement | null, travel: number): void {
   if (!el) return;

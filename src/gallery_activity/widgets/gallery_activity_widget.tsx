@@ -8,8 +8,8 @@ import { useIsCurrentRoute } from '../../builder_base/navigation/navigator_view'
 import { createHolderScope, useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { ContentFailureDialog, InPlaceAlertDialog } from '../../builder_base/widgets/dialogs/content_failure_dialog';
 import { attachPaginationTrigger } from '../../content_source/pagination_trigger';
-import { keepDecoded } from '../../gallery_utilities/decoded_thumbnails';
-import { GalleryView, type TilePlacement } from '../../gallery_utilities/gallery_view';
+import { keepDecoded, keepFetched } from '../../gallery_utilities/decoded_thumbnails';
+import { GalleryView } from '../../gallery_utilities/gallery_view';
 import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { GalleryCubit, type ScreenSize } from '../models/gallery_cubit';
@@ -80,20 +80,22 @@ function GalleryContent({ model }: { model: GalleryModel }) {
 
   const photos = state.shownPhotos;
   const itemBuilder = useCallback(
-    (index: number, placement: TilePlacement) => (
+    (index: number) => (
       <GridPhotoItem
         gridTileStyle={model.gridTileStyle}
         photos={photos}
         index={index}
         model={model}
         photoViewFlags={model.photoViewFlags}
-        loading={placement.inView ? 'eager' : 'lazy'}
       />
     ),
     [photos, model],
   );
   const refresh = useCallback(() => cubit.refreshPage(), [cubit]);
-  const prefetch = useCallback((index: number) => keepDecoded(thumbnailSource(photos[index])), [photos]);
+  const prefetch = useCallback(
+    (index: number, ahead: boolean) => (ahead ? keepDecoded(thumbnailSource(photos[index])) : keepFetched(thumbnailSource(photos[index]))),
+    [photos],
+  );
   const closeMessage = () => setRestoredMessage((current) => ({ ...current, open: false }));
 
   return (

@@ -14,8 +14,6 @@ export interface GridPhotoItemProps {
   index: number;
   model: GalleryModel;
   photoViewFlags: readonly [boolean, boolean];
-  /** Whether the browser may put off fetching the thumbnail (the tile is off-screen). */
-  loading?: 'lazy' | 'eager';
 }
 
 /** The shared-element name the viewer's page of the same index carries too. */
@@ -34,24 +32,12 @@ export function clearHeroNames(grid: HTMLElement): void {
   }
 }
 
-/** The fetch hint only matters when a tile mounts; a tile does not render again for it. */
-function sameTile(a: GridPhotoItemProps, b: GridPhotoItemProps): boolean {
-  return (
-    a.photos === b.photos &&
-    a.index === b.index &&
-    a.model === b.model &&
-    a.photoViewFlags === b.photoViewFlags &&
-    a.gridTileStyle === b.gridTileStyle
-  );
-}
-
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
   index,
   model,
   photoViewFlags,
-  loading,
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const thumbnail = useRef<HTMLDivElement>(null);
@@ -72,7 +58,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
 
   return (
     <button type="button" onClick={open} className={styles.tile}>
-      <ImageThumbnail ref={thumbnail} index={index} photo={photo} loading={loading} />
+      <ImageThumbnail ref={thumbnail} index={index} photo={photo} />
     </button>
   );
-}, sameTile);
+});
