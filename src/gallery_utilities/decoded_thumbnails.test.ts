@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordCreatedImages } from '../test_support/created_images';
 import { forgetDecodedForTesting, isAtHand, isDecoded, keepDecoded, keepFetched } from './decoded_thumbnails';
 
 /** decode() as jsdom lacks it: every call waits until the test settles it. */
@@ -60,26 +61,13 @@ describe('the decoded thumbnails', () => {
 });
 
 describe('the fetched thumbnails', () => {
-  /** The images fetched so far, by source, to settle their loads by hand. */
-  let images: Map<string, HTMLImageElement>;
-  beforeEach(() => {
-    images = new Map();
-    const RealImage = window.Image;
-    vi.stubGlobal(
-      'Image',
-      class extends RealImage {
-        constructor() {
-          super();
-          queueMicrotask(() => images.set(this.getAttribute('src') ?? '', this));
-        }
-      },
-    );
-  });
+  let images: ReturnType<typeof recordCreatedImages>;
+  beforeEach(() => void (images = recordCreatedImages()));
   afterEach(() => vi.unstubAllGlobals());
 
   const arrive = async (src: string, outcome: 'load' | 'error') => {
     await settle();
-    images.get(src)?.[outcome === 'load' ? 'onload' : 'onerror']?.(new Event(outcome) as Event & string);
+    images.fetched(src)?.[outcome === 'load' ? 'onload' : 'onerror']?.(new Event(outcome) as Event & string);
   };
 
   it('are at hand once fetched, without being decoded', async () => {
@@ -106,8 +94,7 @@ describe('the fetched thumbnails', () => {
     expect(isAtHand('/thumbs/missing.webp')).toBe(false);
     images.clear();
     expect(keepFetched('/thumbs/missing.webp')).toBe(true);
-    await settle();
-    expect(images.has('/thumbs/missing.webp')).toBe(true);
+    expect(images.fetched('/thumbs/missing.webp')).toBeDefined();
   });
 
   it('hand their fetched copy to a decode asked for later', async () => {

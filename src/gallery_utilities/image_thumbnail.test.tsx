@@ -1,6 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordCreatedImages } from '../test_support/created_images';
 import { forgetDecodedForTesting, keepDecoded, keepFetched } from './decoded_thumbnails';
 import styles from './gallery_grid.module.css';
 import { ImageThumbnail } from './image_thumbnail';
@@ -25,23 +26,12 @@ interface RecordedAnimation {
 }
 let animations: RecordedAnimation[];
 
-/** Images the holder created (`new Image()`), to settle their loads by hand. */
-let fetches: Set<HTMLImageElement>;
+let images: ReturnType<typeof recordCreatedImages>;
 
 beforeEach(() => {
   animations = [];
   forgetDecodedForTesting();
-  fetches = new Set();
-  const RealImage = window.Image;
-  vi.stubGlobal(
-    'Image',
-    class extends RealImage {
-      constructor() {
-        super();
-        fetches.add(this);
-      }
-    },
-  );
+  images = recordCreatedImages();
   Object.defineProperty(Element.prototype, 'animate', {
     configurable: true,
     value(this: Element, keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
@@ -129,8 +119,7 @@ describe('a thumbnail', () => {
 
   it('shows at once, without placeholder or fade, a picture fetched before', async () => {
     keepFetched(src);
-    const fetched = [...fetches].find((image) => image.getAttribute('src') === src) as HTMLImageElement;
-    await act(async () => void fetched.onload?.(new Event('load')));
+    await act(async () => void images.fetched(src)?.onload?.(new Event('load')));
     const image = renderThumbnail();
     expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
     expect(image).not.toHaveClass(styles.imageHidden);
