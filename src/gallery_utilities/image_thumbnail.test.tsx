@@ -167,7 +167,7 @@ describe('a thumbnail', () => {
     expect(animations.map((a) => a.cancelled)).toEqual([true, true]);
   });
 
-  describe('handed another photo (its grid slot moved on)', () => {
+  describe('given another photo (a refresh changed the list under it)', () => {
     const other = new Photo(
       new AssetImage('downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939455.jpg'),
       'Vestora (99)',

@@ -33,8 +33,8 @@ export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
   const placeholder = useRef<HTMLDivElement>(null);
   const src = thumbnailSource(photo);
   const [shownFor, setShownFor] = useState(() => freshState(src));
-  // A tile handed another photo (its grid slot moved on) shows that photo's fresh state at once,
-  // and the effect below makes it its own before the first paint.
+  // A tile given another photo (a refresh changed the list under it) shows that photo's fresh
+  // state at once, and the effect below makes it its own before the first paint.
   const { status, placeholderGone } = shownFor.src === src ? shownFor : freshState(src);
   const update = (change: Partial<TileState>) => setShownFor((now) => (now.src === src ? { ...now, ...change } : now));
 
@@ -58,6 +58,7 @@ export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
       imageFade?.cancel();
       placeholderFade?.cancel();
     };
+    // `update` is remade on every render; the fades belong to the status of one photo only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [status, src]);
 
