@@ -3,36 +3,14 @@
 // Run: npx vitest bench --run bench/search.bench.ts
 import { bench, describe } from 'vitest';
 import { config } from '../src/builder/config';
-import { BaseActivityModel } from '../src/builder_base/activities/base_activity_model';
-import { IconData } from '../src/builder_base/models/icon_data';
 import { ActivityTagsSearchRepository } from '../src/builder_base/services/search/activity_tags_search_repository';
-
-class SyntheticModel extends BaseActivityModel {
-  get modelTypeName() {
-    return 'SyntheticModel';
-  }
-  get activityType() {
-    return 'synthetic_activity';
-  }
-  get semanticsLabel() {
-    return this.title;
-  }
-}
+import { TestActivityModel } from '../src/test_support/test_activity_model';
 
 const synthetic = Array.from({ length: 1000 }, (_, i) => ({
-  model: new SyntheticModel({
-    routeName: `/synthetic_${i}`,
-    icon: new IconData(0xf03e),
-    title: `Synthetic ${i}`,
-    searchType: 'none',
-    tags: Array.from({ length: 200 }, (_, j) => `style ${i} look ${j}`),
-    appBarActions: [],
-    navigationMode: 'backButton',
-    bannerAdsEnabled: false,
-    bannerAdNames: [],
-    interstitialAdsEnabled: false,
-    interstitialAdNames: [],
-  }),
+  model: new TestActivityModel(
+    `Synthetic ${i}`,
+    Array.from({ length: 200 }, (_, j) => `style ${i} look ${j}`),
+  ),
 }));
 
 const configured = config.activityList;

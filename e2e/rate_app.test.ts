@@ -113,12 +113,7 @@ test.describe('the rate prompt', () => {
   });
 
   test('a tap outside the dialog counts as "Maybe later"', async ({ page }) => {
-    await page.clock.install({ time: T0 });
-    await withoutInterstitials(page);
-    await seed(page, { minimumDate: `${T0 - 1}` });
-    await launch(page);
-    await waitForStart(page, 1);
-    await expectPromptAtNextBuild(page);
+    await openWithPromptDue(page);
     await page.mouse.click(10, 400);
     await expect(rateDialog(page)).toHaveCount(0);
     await expect.poll(async () => Number(await stored(page, 'minimumDate'))).toBeGreaterThanOrEqual(T0 + DAY);
@@ -126,12 +121,7 @@ test.describe('the rate prompt', () => {
   });
 
   test('"Rate" opens the store page of the app and ends the prompt for good', async ({ page }) => {
-    await page.clock.install({ time: T0 });
-    await withoutInterstitials(page);
-    await seed(page, { minimumDate: `${T0 - 1}` });
-    await launch(page);
-    await waitForStart(page, 1);
-    await expectPromptAtNextBuild(page);
+    await openWithPromptDue(page);
     const popup = page.waitForEvent('popup');
     const request = page.context().waitForEvent('request', (r) => r.url().startsWith('https://play.google.com/'));
     await rateDialog(page).getByRole('button', { name: 'Rate' }).click();
@@ -143,12 +133,7 @@ test.describe('the rate prompt', () => {
   });
 
   test('"No thanks" ends the prompt for good without opening anything', async ({ page }) => {
-    await page.clock.install({ time: T0 });
-    await withoutInterstitials(page);
-    await seed(page, { minimumDate: `${T0 - 1}` });
-    await launch(page);
-    await waitForStart(page, 1);
-    await expectPromptAtNextBuild(page);
+    await openWithPromptDue(page);
     let popups = 0;
     page.on('popup', () => popups++);
     await rateDialog(page).getByRole('button', { name: 'No thanks' }).click();
@@ -172,6 +157,16 @@ test.describe('the rate prompt', () => {
 });
 
 /** Ten days later and after a restart, screen builds still bring no prompt. */
+/** A first launch past the prompt's date: the prompt opens at the next screen's build. */
+async function openWithPromptDue(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await withoutInterstitials(page);
+  await seed(page, { minimumDate: `${T0 - 1}` });
+  await launch(page);
+  await waitForStart(page, 1);
+  await expectPromptAtNextBuild(page);
+}
+
 async function expectNeverAgain(page: Page, launches: number): Promise<void> {
   await toDashboard(page);
   await buildScreen(page);
