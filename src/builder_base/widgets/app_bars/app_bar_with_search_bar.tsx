@@ -44,7 +44,9 @@ function AppBarWithOwnSearchBar({
 }: AppBarWithSearchBarProps) {
   const theme = useTheme();
   return (
-    <div style={{ position: 'relative', height: `calc(${STATUS_BAR_HEIGHT} + ${TOOLBAR_HEIGHT}px)`, flex: 'none', zIndex: 2 }}>
+    // The bar's own compositor layer (`willChange`): without it Chromium scrolls the list below on
+    // the main thread, and a fling stutters whenever the main thread is busy.
+    <div style={{ position: 'relative', height: `calc(${STATUS_BAR_HEIGHT} + ${TOOLBAR_HEIGHT}px)`, flex: 'none', zIndex: 2, willChange: 'transform' }}>
       <AppBar
         position="absolute"
         elevation={elevation ?? 4}
