@@ -1,6 +1,8 @@
 // The gallery grid on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown):
-// decoded-image memory of a screenful against full-size photos, tiles in the DOM, the share of
-// dropped frames during fast flings, and the frames that showed a gap (a row in view not built).
+// decoded-image memory of a screenful against full-size photos, tiles in the DOM, and for fast
+// flings: the share of dropped frames as Chromium itself accounts the frames it shows, the frames
+// that showed missing content, which thread scrolled, how late the main thread's frames came,
+// and the frames in which a row in view was not built yet.
 // Run: node bench/gallery_grid.mjs (builds the app into bench/out/ and serves it itself;
 // --no-build reuses the last build).
 import { chromium } from '@playwright/test';
@@ -42,13 +44,21 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   await page.goto(`${preview.url}${GALLERY_ROUTE}`);
-  const grid = page.getByTestId('gallery-grid');
-  await page.getByRole('img', { name: 'Vestora (100)' }).waitFor();
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="gallery-grid"] img')].every((img) => img.complete));
+  // The page is asked with page.evaluate only. Playwright's locators and waitForFunction install
+  // its injected script, whose blocking touchstart listener on the window makes Chromium scroll on
+  // the main thread: the flings would measure Playwright rather than the app.
+  const onGrid = (fn, arg) => page.evaluate(`(${fn})(document.querySelector('[data-testid="gallery-grid"]'), ${JSON.stringify(arg)})`);
+  const waitUntil = async (fn, arg, timeout = 20_000) => {
+    for (const end = Date.now() + timeout; !(await onGrid(fn, arg)); ) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${fn}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  };
+  await waitUntil((el) => el !== null && el.querySelectorAll('img').length > 0 && [...el.querySelectorAll('img')].every((img) => img.complete));
   await page.waitForTimeout(1500);
 
   // --- decoded-image memory of the first screen
-  const tiles = await grid.evaluate((el) => {
+  const tiles = await onGrid((el) => {
     const view = el.getBoundingClientRect();
     return [...el.querySelectorAll('img')].map((img) => {
       const box = img.getBoundingClientRect();
@@ -74,10 +84,10 @@ try {
   const screenMemory = memoryOf(onScreen);
   const mountedMemory = memoryOf(tiles);
 
-  // --- dropped frames, measured by requestAnimationFrame on the main thread. The recorder also
-  // notes the offset and the rows in the DOM, so nothing needs to ask the page while it moves.
+  // --- main-thread frames, recorded by requestAnimationFrame. The recorder also notes the offset
+  // and the rows in the DOM, so the page is asked nothing while it moves but whether it stopped.
   const startFrames = () =>
-    grid.evaluate((el) => {
+    onGrid((el) => {
       const rows = el.querySelector('[role="list"]');
       const record = { stamps: [], running: true, lastOffset: el.scrollTop, movedAt: performance.now(), rowsMax: 0, gaps: 0 };
       const extent = rows.firstElementChild.getBoundingClientRect().height + 4;
@@ -109,6 +119,20 @@ try {
       record.running = false;
       return { stamps: record.stamps.filter((t) => t <= record.movedAt), rowsMax: record.rowsMax, offset: record.lastOffset, gaps: record.gaps };
     });
+  // Chromium's own account of the frames it shows: a trace event per stage of every frame, with
+  // its fate (presented whole, presented without the main thread's part, dropped), missing
+  // content, and which thread drove the scroll.
+  const startTrace = () => cdp.send('Tracing.start', { categories: 'benchmark,graphics.pipeline', transferMode: 'ReportEvents' });
+  const stopTrace = async () => {
+    const events = [];
+    const collect = (e) => events.push(...e.value);
+    cdp.on('Tracing.dataCollected', collect);
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    return screenFrames(events);
+  };
   const frameStats = (stamps) => {
     const intervals = stamps.slice(1).map((t, k) => t - stamps[k]);
     return {
@@ -128,7 +152,8 @@ try {
   let rowsMax = 0;
   for (let i = 0; i < FLINGS; i++) {
     const down = i % 2 === 0;
-    const startOffset = await grid.evaluate((el) => el.scrollTop);
+    const startOffset = await onGrid((el) => el.scrollTop);
+    await startTrace();
     await startFrames();
     await page.waitForTimeout(300);
     // A flick over 480 px in 48 ms: Chromium flings on at the release velocity.
@@ -144,10 +169,11 @@ try {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.056 });
     // The fling is over once the offset has stood still for half a second.
-    await page.waitForFunction(() => performance.now() - window.__frames.movedAt > 500, null, { polling: 'raf', timeout: 20_000 });
+    await waitUntil(() => performance.now() - window.__frames.movedAt > 500);
     const { stamps, rowsMax: rows, offset, gaps } = await stopFrames();
+    const screen = await stopTrace();
     rowsMax = Math.max(rowsMax, rows);
-    flings.push({ distance: Math.abs(offset - startOffset), gaps, ...frameStats(stamps) });
+    flings.push({ distance: Math.abs(offset - startOffset), gaps, screen, ...frameStats(stamps) });
     await page.waitForTimeout(500);
   }
   const mountedMax = rowsMax * 3;
@@ -156,9 +182,13 @@ try {
   );
   await context.close();
 
-  const frames = flings.reduce((sum, f) => sum + f.frames, 0);
-  const dropped = flings.reduce((sum, f) => sum + f.dropped, 0);
-  const share = frames ? dropped / frames : 1;
+  const total = (pick) => flings.reduce((sum, f) => sum + pick(f), 0);
+  const frames = total((f) => f.frames);
+  const dropped = total((f) => f.dropped);
+  const screenFramesShown = total((f) => f.screen.frames);
+  const screenDropped = total((f) => f.screen.dropped);
+  const screenShare = screenFramesShown ? screenDropped / screenFramesShown : 1;
+  const scrolledOnMain = total((f) => f.screen.onMainThread);
 
   console.log(`Gallery grid, 360 x 800 at scale 3, ${CPU_SLOWDOWN}x CPU slowdown`);
   console.log(`  tiles in the DOM: ${tiles.length} at rest (${onScreen.length} on screen), at most ${mountedMax} (${rowsMax} rows) during flings, of 100 photos`);
@@ -178,12 +208,53 @@ try {
   console.log(`  standing still for 2 s: ${idle.dropped} of ${idle.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${idle.longest.toFixed(1)} ms`);
   for (const [i, f] of flings.entries()) {
     console.log(
-      `  fling ${i + 1} (${i % 2 === 0 ? 'down' : 'up'}, ${Math.round(f.distance)} px): ${f.dropped} of ${f.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${f.longest.toFixed(1)} ms, ${f.gaps} with a gap in view`,
+      `  fling ${i + 1} (${i % 2 === 0 ? 'down' : 'up'}, ${Math.round(f.distance)} px): on screen ${f.screen.dropped} of ${f.screen.frames} frames dropped,` +
+        ` ${f.screen.missing} with missing content; main thread ${f.dropped} of ${f.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms,` +
+        ` longest ${f.longest.toFixed(1)} ms; ${f.gaps} with a row in view not built`,
     );
   }
-  console.log(`  dropped frames during flings: ${pct(share)} (${dropped} of ${frames}; target under ${pct(TARGET_DROPPED)})`);
-  console.log(`  frames showing a gap (a row in view not built yet): ${flings.reduce((sum, f) => sum + f.gaps, 0)}`);
+  console.log(
+    `  scrolled by: ${scrolledOnMain === 0 ? 'the compositor thread' : `the main thread in ${scrolledOnMain} of ${screenFramesShown} frames`}` +
+      ' (on the compositor, a late main-thread frame delays new rows, not the scroll)',
+  );
+  console.log(`  dropped frames on screen during flings: ${pct(screenShare)} (${screenDropped} of ${screenFramesShown}; target under ${pct(TARGET_DROPPED)})`);
+  console.log(`  frames on screen with missing content: ${total((f) => f.screen.missing)}`);
+  console.log(`  main-thread frames over ${DROPPED_FRAME_MS.toFixed(1)} ms during flings: ${pct(frames ? dropped / frames : 1)} (${dropped} of ${frames})`);
+  console.log(`  main-thread frames with a row in view not built yet: ${total((f) => f.gaps)}`);
 } finally {
   await browser.close();
   preview.stop();
+}
+
+/**
+ * The frames of a trace that moved the scroll: how many, how many did not move it on screen
+ * (dropped), how many had content missing (not yet recorded or rastered), and how many were
+ * scrolled by the main thread.
+ */
+function screenFrames(events) {
+  const frames = new Map();
+  for (const event of events) {
+    const report = event.name === 'PipelineReporter' && event.ph === 'b' ? event.args?.frame_reporter : undefined;
+    if (!report) continue;
+    const key = `${report.frame_source}:${report.frame_sequence}`;
+    const frame = frames.get(key) ?? { scrolling: false, onMainThread: false, dropped: false, partial: false, missing: false };
+    if (report.scroll_state && report.scroll_state !== 'SCROLL_NONE') frame.scrolling = true;
+    if (report.scroll_state === 'SCROLL_MAIN_THREAD') frame.onMainThread = true;
+    // Dropped: the scroll did not move on screen, because nothing was shown, or because the main
+    // thread drives the scroll and its part was missing. Chromium's own smoothness flag is not
+    // used: with the recorder's animation frames running, it also marks frames in which only the
+    // main thread's part (a new row) came late while the scroll moved on.
+    if (report.state === 'STATE_DROPPED') frame.dropped = true;
+    if (report.state === 'STATE_PRESENTED_PARTIAL') frame.partial = true;
+    if (report.has_missing_content || report.checkerboarded_needs_raster || report.checkerboarded_needs_record) frame.missing = true;
+    frames.set(key, frame);
+  }
+  const scrolling = [...frames.values()].filter((frame) => frame.scrolling);
+  const count = (pick) => scrolling.filter(pick).length;
+  return {
+    frames: scrolling.length,
+    dropped: count((f) => f.dropped || (f.partial && f.onMainThread)),
+    missing: count((f) => f.missing),
+    onMainThread: count((f) => f.onMainThread),
+  };
 }
