@@ -287,4 +287,33 @@ test.describe('the gallery grid', () => {
     expect(await page.evaluate(() => (window as unknown as { __heroNames: string[] }).__heroNames)).toEqual(['7=hero-7']);
     expect(await grid(page).evaluate((el) => el.querySelectorAll('[style*="view-transition-name"]').length)).toBe(0);
   });
+
+  test('a fling is scrolled by the compositor, so a busy main thread cannot hold the list back', async ({ page, context }) => {
+    // Only page.evaluate and the DevTools protocol here: Playwright's locators install a blocking
+    // touchstart listener on the window, which alone would move the scroll to the main thread.
+    await page.goto(galleryRoute);
+    const scrollTop = () => page.evaluate(() => document.querySelector('[data-testid="gallery-grid"]')?.scrollTop ?? -1);
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="gallery-grid"] img').length)).toBeGreaterThan(0);
+    const cdp = await context.newCDPSession(page);
+    const events: { name: string; ph: string; args?: { frame_reporter?: { scroll_state?: string } } }[] = [];
+    cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as typeof events)));
+    await cdp.send('Tracing.start', { categories: 'benchmark,graphics.pipeline', transferMode: 'ReportEvents' });
+    const t0 = Date.now() / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 650 }], timestamp: t0 });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 650 - step * 80 }], timestamp: t0 + step * 0.008 });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.056 });
+    await expect.poll(scrollTop).toBeGreaterThan(1000);
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+
+    const scrolledBy = events
+      .filter((event) => event.name === 'PipelineReporter' && event.ph === 'b')
+      .map((event) => event.args?.frame_reporter?.scroll_state)
+      .filter((state) => state !== undefined && state !== 'SCROLL_NONE');
+    expect(scrolledBy.length).toBeGreaterThan(10);
+    expect(new Set(scrolledBy)).toEqual(new Set(['SCROLL_COMPOSITOR_THREAD']));
+  });
 });
