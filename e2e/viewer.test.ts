@@ -101,4 +101,22 @@ test.describe('the photo viewer', () => {
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
   });
+
+  test('a second tap before the viewer is up opens no second viewer', async ({ page }) => {
+    await page.goto(galleryRoute);
+    const tiles = page.getByTestId('gallery-grid').getByRole('button');
+    await expect(tiles.first()).toBeVisible();
+    // Two taps in one go, on the same tile and on another, all before the navigation is decided.
+    await tiles.first().evaluate((tile) => {
+      const other = tile.closest('[role="list"]')!.querySelectorAll('button')[1];
+      (tile as HTMLElement).click();
+      (tile as HTMLElement).click();
+      other.click();
+    });
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await expect(viewer(page)).toHaveCount(1);
+    await systemBack(page);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByTestId('gallery-grid')).toBeVisible();
+  });
 });

@@ -53,7 +53,8 @@ export class NavigationController {
     this.navigateTo(navigator, model);
   }
 
-  navigateWithRoute(model: BaseActivityModel, navigator: AppNavigator, route: AppRoute): void {
-    void this.navigate(model, () => void navigator.push(route));
+  /** Settles once the navigation is decided: pushed, or handed to a listener that pushes it later. */
+  navigateWithRoute(model: BaseActivityModel, navigator: AppNavigator, route: AppRoute): Promise<void> {
+    return this.navigate(model, () => void navigator.push(route));
   }
 }

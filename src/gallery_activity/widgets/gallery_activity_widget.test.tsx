@@ -198,7 +198,7 @@ describe('the gallery screen', () => {
 
 describe('a tap on a tile', () => {
   it('navigates to the gallery model with a viewer page on that photo', async () => {
-    const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockImplementation(() => {});
+    const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockResolvedValue(undefined);
     const { navigator } = renderGallery();
     fireEvent.click(await screen.findByRole('button', { name: 'Vestora (93)' }));
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -211,6 +211,24 @@ describe('a tap on a tile', () => {
     expect(props.photos).toBe(galleryModel.contentSource.photos);
     expect(props.model).toBe(galleryModel);
     expect(props.photoViewFlags).toEqual([true, true]);
+  });
+
+  it('opens nothing more until the navigation is decided, then opens again', async () => {
+    let decide!: () => void;
+    const navigate = vi
+      .spyOn(NavigationController.instance, 'navigateWithRoute')
+      .mockImplementation(() => new Promise<void>((resolve) => (decide = resolve)));
+    renderGallery();
+    const tapped = await screen.findByRole('button', { name: 'Vestora (93)' });
+    fireEvent.click(tapped);
+    fireEvent.click(tapped);
+    fireEvent.click(screen.getByRole('button', { name: 'Vestora (92)' }));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    await act(async () => decide());
+    fireEvent.click(screen.getByRole('button', { name: 'Vestora (92)' }));
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect((navigate.mock.calls[1][2].build() as ReactElement<PhotoPageViewProps>).props.initialIndex).toBe(8);
+    await act(async () => decide());
   });
 
   it('names only the tapped thumbnail for the shared-element flight, and only until the viewer is up', async () => {

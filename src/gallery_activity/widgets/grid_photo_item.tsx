@@ -32,6 +32,12 @@ export function clearHeroNames(grid: HTMLElement): void {
   }
 }
 
+/**
+ * Whether a tap on a tile is opening a viewer. Navigation is asynchronous (an interstitial may be
+ * decided first): taps that come before it is decided open nothing more.
+ */
+let openingViewer = false;
+
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
@@ -44,16 +50,17 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const photo = photos[index];
 
   const open = () => {
+    if (openingViewer) return;
+    openingViewer = true;
     if (thumbnail.current) thumbnail.current.style.viewTransitionName = heroTransitionName(index);
-    NavigationController.instance.navigateWithRoute(
-      model,
-      navigator,
-      new AppRoute({
-        kind: 'page',
-        sharedElementTransition: true,
-        build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} />,
-      }),
-    );
+    const route = new AppRoute({
+      kind: 'page',
+      sharedElementTransition: true,
+      build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} />,
+    });
+    void NavigationController.instance
+      .navigateWithRoute(model, navigator, route)
+      .finally(() => (openingViewer = false));
   };
 
   return (
