@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../builder/config';
+import { AppNavigator, AppRoute } from '../navigation/navigator';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 const calls = vi.hoisted(() => ({ log: [] as string[] }));
@@ -96,5 +97,36 @@ describe('navigating through the controller', () => {
     });
     await controller.navigate(gallery, () => {});
     expect(calls.log).toContain('ask late');
+  });
+
+  it('opens one page at a time: taps before a navigation is decided open nothing, later ones do', async () => {
+    const decisions: ((takenOver: boolean) => void)[] = [];
+    controller.listeners.push({ beforeNavigation: () => new Promise((decide) => decisions.push(decide)) });
+    const navigator = { pushNamed: vi.fn(), push: vi.fn() } as unknown as AppNavigator;
+    const route = new AppRoute({ kind: 'page', build: () => null });
+    controller.navigateTo(navigator, gallery);
+    controller.navigateWithRoute(gallery, navigator, route);
+    controller.navigateFromDrawer(navigator, gallery, () => {});
+    await vi.waitFor(() => expect(decisions).toHaveLength(1));
+    expect(controller.isOpening).toBe(true);
+    decisions[0](false);
+    await vi.waitFor(() => expect(controller.isOpening).toBe(false));
+    expect(navigator.pushNamed).toHaveBeenCalledExactlyOnceWith(gallery.routeName);
+
+    controller.navigateWithRoute(gallery, navigator, route);
+    await vi.waitFor(() => expect(decisions).toHaveLength(2));
+    decisions[1](false);
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledExactlyOnceWith(route));
+    expect(calls.log.filter((line) => line.startsWith('event v3-navigation'))).toHaveLength(2);
+  });
+
+  it('lets a back navigation through while a page is opening', async () => {
+    controller.listeners.push({ beforeNavigation: () => new Promise(() => {}) });
+    controller.navigateTo({ pushNamed: vi.fn() } as unknown as AppNavigator, gallery);
+    expect(controller.isOpening).toBe(true);
+    const back = vi.fn();
+    controller.listeners.length = 0;
+    await controller.navigate(gallery, back);
+    expect(back).toHaveBeenCalledOnce();
   });
 });

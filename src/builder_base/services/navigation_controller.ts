@@ -22,6 +22,7 @@ export class NavigationController {
   }
 
   readonly listeners: NavigationListener[] = [];
+  private opening = false;
 
   async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
     const proceed = () => {
@@ -43,8 +44,23 @@ export class NavigationController {
     }
   }
 
+  /**
+   * Whether a page that a tap asked for is being navigated to. Navigation is asynchronous (an
+   * interstitial may be decided first), so a second tap can come before the first is decided:
+   * taps meanwhile open nothing more.
+   */
+  get isOpening(): boolean {
+    return this.opening;
+  }
+
+  private open(model: BaseActivityModel, action: () => void): void {
+    if (this.opening) return;
+    this.opening = true;
+    void this.navigate(model, action).finally(() => (this.opening = false));
+  }
+
   navigateTo(navigator: AppNavigator, model: BaseActivityModel): void {
-    void this.navigate(model, () => void navigator.pushNamed(model.routeName));
+    this.open(model, () => void navigator.pushNamed(model.routeName));
   }
 
   /** Closes the drawer (the top route) first. */
@@ -53,8 +69,7 @@ export class NavigationController {
     this.navigateTo(navigator, model);
   }
 
-  /** Settles once the navigation is decided: pushed, or handed to a listener that pushes it later. */
-  navigateWithRoute(model: BaseActivityModel, navigator: AppNavigator, route: AppRoute): Promise<void> {
-    return this.navigate(model, () => void navigator.push(route));
+  navigateWithRoute(model: BaseActivityModel, navigator: AppNavigator, route: AppRoute): void {
+    this.open(model, () => void navigator.push(route));
   }
 }

@@ -198,7 +198,7 @@ describe('the gallery screen', () => {
 
 describe('a tap on a tile', () => {
   it('navigates to the gallery model with a viewer page on that photo', async () => {
-    const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockImplementation(() => {});
     const { navigator } = renderGallery();
     fireEvent.click(await screen.findByRole('button', { name: 'Vestora (93)' }));
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -213,22 +213,24 @@ describe('a tap on a tile', () => {
     expect(props.photoViewFlags).toEqual([true, true]);
   });
 
-  it('opens nothing more until the navigation is decided, then opens again', async () => {
-    let decide!: () => void;
-    const navigate = vi
-      .spyOn(NavigationController.instance, 'navigateWithRoute')
-      .mockImplementation(() => new Promise<void>((resolve) => (decide = resolve)));
+  it('opens nothing and names no tile for taps before the navigation is decided', async () => {
+    const decisions: ((takenOver: boolean) => void)[] = [];
+    NavigationController.instance.listeners.push({ beforeNavigation: () => new Promise((decide) => decisions.push(decide)) });
     renderGallery();
     const tapped = await screen.findByRole('button', { name: 'Vestora (93)' });
     fireEvent.click(tapped);
     fireEvent.click(tapped);
     fireEvent.click(screen.getByRole('button', { name: 'Vestora (92)' }));
-    expect(navigate).toHaveBeenCalledTimes(1);
-    await act(async () => decide());
+    await act(async () => {});
+    expect(decisions).toHaveLength(1);
+    const named = [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')].filter((el) => el.style.viewTransitionName);
+    expect(named.map((el) => el.dataset.heroTag)).toEqual(['7']);
+    // Taken over (an interstitial would push later): the next tap is a navigation of its own.
+    await act(async () => decisions[0](true));
     fireEvent.click(screen.getByRole('button', { name: 'Vestora (92)' }));
-    expect(navigate).toHaveBeenCalledTimes(2);
-    expect((navigate.mock.calls[1][2].build() as ReactElement<PhotoPageViewProps>).props.initialIndex).toBe(8);
-    await act(async () => decide());
+    await act(async () => {});
+    expect(decisions).toHaveLength(2);
+    await act(async () => decisions[1](true));
   });
 
   it('names only the tapped thumbnail for the shared-element flight, and only until the viewer is up', async () => {

@@ -32,12 +32,6 @@ export function clearHeroNames(grid: HTMLElement): void {
   }
 }
 
-/**
- * Whether a tap on a tile is opening a viewer. Navigation is asynchronous (an interstitial may be
- * decided first): taps that come before it is decided open nothing more.
- */
-let openingViewer = false;
-
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
@@ -50,17 +44,17 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const photo = photos[index];
 
   const open = () => {
-    if (openingViewer) return;
-    openingViewer = true;
+    const controller = NavigationController.instance;
+    // The controller drops a tap that comes while a page is opening: such a tap names no tile
+    // either, since two named tiles would cancel the flight.
+    if (controller.isOpening) return;
     if (thumbnail.current) thumbnail.current.style.viewTransitionName = heroTransitionName(index);
     const route = new AppRoute({
       kind: 'page',
       sharedElementTransition: true,
       build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} />,
     });
-    void NavigationController.instance
-      .navigateWithRoute(model, navigator, route)
-      .finally(() => (openingViewer = false));
+    controller.navigateWithRoute(model, navigator, route);
   };
 
   return (
