@@ -102,6 +102,37 @@ test.describe('the photo viewer', () => {
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
   });
 
+  test('closing flies the photo on screen back into its thumbnail', async ({ page }) => {
+    await openViewer(page);
+    const finger = await Finger.of(page);
+    await finger.drag({ x: 300, y: 400 }, { x: 40, y: 400 });
+    await expect(viewerTitle(page)).toHaveText('Vestora (99)');
+    // The shared-element names as the closing transition captures the viewer, and the grid.
+    await page.evaluate(() => {
+      const record = { before: [] as string[], after: [] as string[] };
+      (window as unknown as { __flight: typeof record }).__flight = record;
+      const named = () =>
+        [...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')].map(
+          (el) => `${el.closest('[data-testid="gallery-grid"]') ? 'grid' : 'viewer'} ${el.style.viewTransitionName}`,
+        );
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => void) => {
+        record.before = named();
+        return start(() => {
+          update();
+          record.after = named();
+        });
+      }) as typeof document.startViewTransition;
+    });
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    const flight = () => page.evaluate(() => (window as unknown as { __flight: { before: string[]; after: string[] } }).__flight);
+    await expect.poll(async () => (await flight()).after).toEqual(['grid hero-1']);
+    expect((await flight()).before).toEqual(['viewer hero-1']);
+    // Once the flight is over the thumbnail gives the name up: a later tap names its own tile.
+    await expect(page.getByTestId('gallery-grid').locator('[style*="view-transition-name"]')).toHaveCount(0);
+  });
+
   test('a second tap before the viewer is up opens no second viewer', async ({ page }) => {
     await page.goto(galleryRoute);
     const tiles = page.getByTestId('gallery-grid').getByRole('button');

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { debugPrint, developerLog } from '../../builder_base/helpers/logs';
 import { useIsCurrentRoute } from '../../builder_base/navigation/navigator_view';
@@ -25,7 +25,7 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery_states';
-import { clearHeroNames, GridPhotoItem } from './grid_photo_item';
+import { clearHeroNames, GridPhotoItem, nameReturnTarget } from './grid_photo_item';
 
 const RESTORED_MESSAGE_MS = 20_000;
 
@@ -54,9 +54,15 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const [restoredMessage, setRestoredMessage] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
   const isCurrentRoute = useIsCurrentRoute();
 
-  // Within the route change that covers the grid: the tapped tile's name now belongs to the viewer.
+  // Within the route change that covers the grid: the tapped tile's name now belongs to the
+  // viewer. Within the one that uncovers it: the viewer's photo flies back to its thumbnail.
+  const closingViewerOn = useRef<number | undefined>(undefined);
+  const onViewerClosing = useCallback((index: number) => (closingViewerOn.current = index), []);
   useLayoutEffect(() => {
-    if (!isCurrentRoute && scrollElement) clearHeroNames(scrollElement);
+    if (!scrollElement) return;
+    if (!isCurrentRoute) clearHeroNames(scrollElement);
+    else if (closingViewerOn.current !== undefined) nameReturnTarget(scrollElement, closingViewerOn.current);
+    closingViewerOn.current = undefined;
   }, [isCurrentRoute, scrollElement]);
 
   // Creation and every change of the window's size (rotation, resize) reload the first page.
@@ -87,9 +93,10 @@ function GalleryContent({ model }: { model: GalleryModel }) {
         index={index}
         model={model}
         photoViewFlags={model.photoViewFlags}
+        onViewerClosing={onViewerClosing}
       />
     ),
-    [photos, model],
+    [photos, model, onViewerClosing],
   );
   const refresh = useCallback(() => cubit.refreshPage(), [cubit]);
   const prefetch = useCallback(

@@ -5,6 +5,7 @@ import { NavigationController } from '../../builder_base/services/navigation_con
 import styles from '../../gallery_utilities/gallery_grid.module.css';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
+import { afterViewTransition } from '../../gallery_utilities/view_transitions';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { PhotoPageView } from './photo_page_view';
 
@@ -14,6 +15,8 @@ export interface GridPhotoItemProps {
   index: number;
   model: GalleryModel;
   photoViewFlags: readonly [boolean, boolean];
+  /** Handed to the viewer this tile opens: told the photo on screen as it closes. */
+  onViewerClosing?: (index: number) => void;
 }
 
 /** The shared-element name the viewer's page of the same index carries too. */
@@ -32,12 +35,30 @@ export function clearHeroNames(grid: HTMLElement): void {
   }
 }
 
+/**
+ * Names the thumbnail of photo `index` for the viewer's flight back, inside the route change
+ * that uncovers the grid, if the grid shows it; the name goes once the flight is over. A photo
+ * whose thumbnail is out of view fades out with the viewer instead.
+ */
+export function nameReturnTarget(grid: HTMLElement, index: number): void {
+  const thumbnail = grid.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+  if (!thumbnail) return;
+  const view = grid.getBoundingClientRect();
+  const box = thumbnail.getBoundingClientRect();
+  if (box.bottom <= view.top || box.top >= view.bottom) return;
+  thumbnail.style.viewTransitionName = heroTransitionName(index);
+  afterViewTransition(() => {
+    if (thumbnail.style.viewTransitionName === heroTransitionName(index)) thumbnail.style.viewTransitionName = '';
+  });
+}
+
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
   index,
   model,
   photoViewFlags,
+  onViewerClosing,
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const thumbnail = useRef<HTMLDivElement>(null);
@@ -52,7 +73,9 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     const route = new AppRoute({
       kind: 'page',
       sharedElementTransition: true,
-      build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} />,
+      build: () => (
+        <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} onClosing={onViewerClosing} />
+      ),
     });
     controller.navigateWithRoute(model, navigator, route);
   };

@@ -8,6 +8,7 @@ import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../..
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
 import type { Photo } from '../../gallery_utilities/photo';
+import { afterViewTransition } from '../../gallery_utilities/view_transitions';
 import type { TemporaryFile } from '../../platform/temporary_files';
 import { CropController } from '../crop/crop_controller';
 import { CropCubit } from '../models/crop_cubit';
@@ -27,6 +28,8 @@ export interface PhotoPageViewProps {
   initialIndex: number;
   model: GalleryModel;
   photoViewFlags: readonly [boolean, boolean];
+  /** Told the photo on screen as the viewer closes, so that its thumbnail can take the flight back. */
+  onClosing?: (index: number) => void;
 }
 
 /**
@@ -48,7 +51,7 @@ export function PhotoPageView(props: PhotoPageViewProps) {
 
 let nextMessageId = 1;
 
-function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps) {
+function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPageViewProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const isShown = useIsRouteOnStack();
@@ -85,7 +88,10 @@ function PhotoPageViewState({ photos, initialIndex, model }: PhotoPageViewProps)
   // The photo on screen flies back to its thumbnail when the viewer closes.
   const currentPageRef = useRef(currentPage);
   currentPageRef.current = currentPage;
-  const nameReturnFlight = useCallback(() => flushSync(() => setHeroIndex(currentPageRef.current)), []);
+  const nameReturnFlight = useCallback(() => {
+    flushSync(() => setHeroIndex(currentPageRef.current));
+    onClosing?.(currentPageRef.current);
+  }, [onClosing]);
   useBackGuard(() => {
     nameReturnFlight();
     return false;
@@ -178,23 +184,5 @@ function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>) {
 function useHeroUntilTransitionEnds(onEnded: () => void): void {
   const latest = useRef(onEnded);
   latest.current = onEnded;
-  useEffect(() => {
-    let cancelled = false;
-    // The transition's animations exist from the frame after the new page was captured.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        const flights = document.getAnimations().filter((animation) => {
-          const effect = animation.effect as KeyframeEffect | null;
-          return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
-        });
-        void Promise.allSettled(flights.map((animation) => animation.finished)).then(() => {
-          if (!cancelled) latest.current();
-        });
-      });
-    });
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  useEffect(() => afterViewTransition(() => latest.current()), []);
 }
