@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { androidPhone } from './e2e/device';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const PORT = 4174;
+// Overridable so that several checkouts can run their end-to-end tests at once.
+const PORT = Number(process.env.VESTORA_E2E_PORT ?? 4174);
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
