@@ -7,6 +7,7 @@ import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/color_scheme';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchBarWidget } from '../search/search_bar_widget';
+import { useToolbarUnderSearchBar } from '../search/toolbar_under_search_bar';
 import { SearchBarScope } from '../search/search_scopes';
 import { AppBarActions } from './app_bar_actions';
 import { ImpliedLeadingButton } from './leading_button';
@@ -43,6 +44,7 @@ function AppBarWithOwnSearchBar({
   onOpenDrawer,
 }: AppBarWithSearchBarProps) {
   const theme = useTheme();
+  const underSearchBar = useToolbarUnderSearchBar();
   return (
     // The bar's own compositor layer (`willChange`): without it Chromium scrolls the list below on
     // the main thread, and a fling stutters whenever the main thread is busy.
@@ -58,7 +60,7 @@ function AppBarWithOwnSearchBar({
         }}
       >
         {flexibleSpace}
-        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
+        <Toolbar inert={underSearchBar} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
           {automaticallyImplyLeading && <ImpliedLeadingButton onOpenDrawer={onOpenDrawer} />}
           <AppBarTitle>{title}</AppBarTitle>
           <AppBarActions actions={actions} />

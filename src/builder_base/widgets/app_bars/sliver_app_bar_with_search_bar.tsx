@@ -6,6 +6,7 @@ import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/ap
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/color_scheme';
 import { SearchBarWidget } from '../search/search_bar_widget';
+import { useToolbarUnderSearchBar } from '../search/toolbar_under_search_bar';
 import { AppBarActions } from './app_bar_actions';
 import { AppBarTitle } from './app_bar_with_search_bar';
 import { ImpliedLeadingButton } from './leading_button';
@@ -39,6 +40,7 @@ export function SliverAppBarWithSearchBar({
   onOpenDrawer,
 }: SliverAppBarWithSearchBarProps) {
   const theme = useTheme();
+  const underSearchBar = useToolbarUnderSearchBar();
   const extent = Math.max(TOOLBAR_HEIGHT, expandedHeight);
   return (
     <header
@@ -59,7 +61,7 @@ export function SliverAppBarWithSearchBar({
           color: argbToCss(theme.colorScheme.onPrimary),
         }}
       >
-        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
+        <Toolbar inert={underSearchBar} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
           {automaticallyImplyLeading && <ImpliedLeadingButton onOpenDrawer={onOpenDrawer} />}
           <AppBarTitle>{title}</AppBarTitle>
           <AppBarActions actions={actions} />
