@@ -25,7 +25,7 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery_states';
-import { clearHeroNames, GridPhotoItem, nameReturnTarget } from './grid_photo_item';
+import { clearHeroNames, focusTile, GridPhotoItem, nameReturnTarget } from './grid_photo_item';
 
 const RESTORED_MESSAGE_MS = 20_000;
 
@@ -60,10 +60,14 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const onViewerClosing = useCallback((index: number) => (closingViewerOn.current = index), []);
   useLayoutEffect(() => {
     if (!scrollElement) return;
-    if (!isCurrentRoute) clearHeroNames(scrollElement);
-    else if (closingViewerOn.current !== undefined) nameReturnTarget(scrollElement, closingViewerOn.current);
+    const closedOn = closingViewerOn.current;
     closingViewerOn.current = undefined;
-  }, [isCurrentRoute, scrollElement]);
+    if (!isCurrentRoute) clearHeroNames(scrollElement);
+    else if (closedOn !== undefined) {
+      nameReturnTarget(scrollElement, closedOn);
+      return focusTile(scrollElement, closedOn, model.columnCount);
+    }
+  }, [isCurrentRoute, scrollElement, model.columnCount]);
 
   // Creation and every change of the window's size (rotation, resize) reload the first page.
   useEffect(() => void cubit.loadFirstPage(size), [cubit, size]);

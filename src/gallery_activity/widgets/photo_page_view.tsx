@@ -1,9 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
+import { useDocumentTitle } from '../../builder_base/navigation/document_title';
+import { canTakeFocus } from '../../builder_base/navigation/route_focus';
 import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
@@ -19,6 +21,7 @@ import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_sta
 import { CropScreen } from './crop_screen';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { ViewerControls } from './viewer_controls';
+import { PageTurnButtons, ShowControlsButton } from './viewer_keyboard_controls';
 import { ViewerMessageBar, type ViewerMessage } from './viewer_message_bar';
 import { CropCubitScope, SetWallpaperCubitScope } from './viewer_scopes';
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
@@ -119,9 +122,26 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const photo = photos[currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
+  useDocumentTitle(photo?.title ?? '');
+  const root = useRef<HTMLDivElement>(null);
+  useFocusFollowsCropScreen(root, cropping !== undefined);
+
+  const turnPage = useCallback((step: number) => pages.current?.turnPage(step), []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (cropping || event.altKey || event.ctrlKey || event.metaKey) return;
+    const step = PAGE_KEYS[event.key];
+    if (step !== undefined) {
+      event.preventDefault();
+      turnPage(step);
+    } else if (event.key === 'Escape' && !showControls) {
+      event.preventDefault();
+      pages.current?.zoomOut();
+      setShowControls(true);
+    }
+  };
 
   return (
-    <div className="photo-page-view" data-testid="photo-page-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div ref={root} className="photo-page-view" data-testid="photo-page-view" onKeyDown={onKeyDown} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: argbToCss(theme.colorScheme.background) }}>
         {/* Kept while cropping, so the viewer comes back on the same photo at once. Hidden by
             content-visibility: unpainted, unfocusable and out of the accessibility tree, and
@@ -139,15 +159,19 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             handleRef={pages}
           />
           {showControls && photo && (
-            <ViewerControls
-              title={photo.title}
-              photos={photos}
-              image={photo.image}
-              pageController={pageController}
-              onBack={goBack}
-              onZoom={zoomToCover}
-            />
+            <>
+              <PageTurnButtons hasPrevious={currentPage > 0} hasNext={currentPage < photos.length - 1} onTurn={turnPage} />
+              <ViewerControls
+                title={photo.title}
+                photos={photos}
+                image={photo.image}
+                pageController={pageController}
+                onBack={goBack}
+                onZoom={zoomToCover}
+              />
+            </>
           )}
+          {!showControls && <ShowControlsButton onShow={showControlsAgain} />}
           {cropState instanceof CropLoading && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
               <CircularProgress aria-label="Loading" />
@@ -167,6 +191,34 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
     </div>
   );
+}
+
+/** Keys that turn the pages, and by how many. */
+const PAGE_KEYS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, PageUp: -1, PageDown: 1 };
+
+/**
+ * The crop screen takes the focus on its heading when it opens; when it goes, the focus returns
+ * to the control that had it before (the set-wallpaper button).
+ */
+function useFocusFollowsCropScreen(root: RefObject<HTMLElement | null>, cropping: boolean): void {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    if (cropping) {
+      const focused = document.activeElement;
+      opener.current = focused instanceof HTMLElement && element.contains(focused) ? focused : null;
+      const heading = element.querySelector<HTMLElement>('.crop-screen h1');
+      if (heading) {
+        heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+      }
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    if (back && canTakeFocus(back)) back.focus({ preventScroll: true });
+  }, [root, cropping]);
 }
 
 function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>) {
