@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/color_scheme';
@@ -44,11 +44,12 @@ function AppBarWithOwnSearchBar({
   onOpenDrawer,
 }: AppBarWithSearchBarProps) {
   const theme = useTheme();
-  const underSearchBar = useToolbarUnderSearchBar();
+  const appBar = useRef<HTMLDivElement>(null);
+  const underSearchBar = useToolbarUnderSearchBar(appBar);
   return (
     // The bar's own compositor layer (`willChange`): without it Chromium scrolls the list below on
     // the main thread, and a fling stutters whenever the main thread is busy.
-    <div style={{ position: 'relative', height: `calc(${STATUS_BAR_HEIGHT} + ${TOOLBAR_HEIGHT}px)`, flex: 'none', zIndex: 2, willChange: 'transform' }}>
+    <div ref={appBar} style={{ position: 'relative', height: `calc(${STATUS_BAR_HEIGHT} + ${TOOLBAR_HEIGHT}px)`, flex: 'none', zIndex: 2, willChange: 'transform' }}>
       <AppBar
         position="absolute"
         elevation={elevation ?? 4}

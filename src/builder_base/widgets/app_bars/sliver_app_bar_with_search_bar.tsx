@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/color_scheme';
@@ -40,10 +40,12 @@ export function SliverAppBarWithSearchBar({
   onOpenDrawer,
 }: SliverAppBarWithSearchBarProps) {
   const theme = useTheme();
-  const underSearchBar = useToolbarUnderSearchBar();
+  const appBar = useRef<HTMLElement>(null);
+  const underSearchBar = useToolbarUnderSearchBar(appBar);
   const extent = Math.max(TOOLBAR_HEIGHT, expandedHeight);
   return (
     <header
+      ref={appBar}
       style={{
         position: 'relative',
         flex: 'none',
