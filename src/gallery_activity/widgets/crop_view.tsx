@@ -109,7 +109,7 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
           >
             <img
               src={url}
-              alt=""
+              alt="Photo to crop"
               draggable={false}
               style={display ? { width: display.width, height: display.height, maxHeight: 'none' } : { maxWidth: '100%' }}
               onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}

@@ -3,14 +3,14 @@ import { PAGE_FOCUS_ATTRIBUTE } from '../../builder_base/navigation/route_focus'
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 
 /**
- * Seen only while focused, so the touch layout stays as it is: touch passes through them, and
- * keyboard and switch users find them in the focus order.
+ * Seen only while focused from the keyboard, so the touch layout stays as it is: touch passes
+ * through them, and keyboard and switch users find them in the focus order.
  */
 const shownWhileFocused = {
   position: 'absolute',
   opacity: 0,
   pointerEvents: 'none',
-  '&:focus, &.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto' },
+  '&:focus-visible, &.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto' },
 } as const;
 
 /** Previous and next photo, at the middle of the left and right edges. */
