@@ -49,19 +49,19 @@ function AppBarWithOwnSearchBar({
   return (
     // The bar's own compositor layer (`willChange`): without it Chromium scrolls the list below on
     // the main thread, and a fling stutters whenever the main thread is busy.
-    <div ref={appBar} style={{ position: 'relative', height: `calc(${STATUS_BAR_HEIGHT} + ${TOOLBAR_HEIGHT}px)`, flex: 'none', zIndex: 2, willChange: 'transform' }}>
+    <div ref={appBar} style={{ position: 'relative', minHeight: `calc(${STATUS_BAR_HEIGHT} + ${TOOLBAR_HEIGHT}px)`, flex: 'none', zIndex: 2, willChange: 'transform' }}>
+      {/* In the flow, so that a title wrapped onto more lines (large text) makes the bar taller. */}
       <AppBar
-        position="absolute"
+        position="relative"
         elevation={elevation ?? 4}
         sx={{
-          inset: 0,
           paddingTop: STATUS_BAR_HEIGHT,
           backgroundColor: argbToCss(appBarColor(theme)),
           color: argbToCss(theme.colorScheme.onPrimary),
         }}
       >
         {flexibleSpace}
-        <Toolbar inert={underSearchBar} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
+        <Toolbar inert={underSearchBar} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 2 }}>
           {automaticallyImplyLeading && <ImpliedLeadingButton onOpenDrawer={onOpenDrawer} />}
           <AppBarTitle>{title}</AppBarTitle>
           <AppBarActions actions={actions} />
@@ -81,9 +81,8 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
         fontFamily: 'Roboto, sans-serif',
         fontSize: 20,
         fontWeight: 300,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        // Wrapped rather than cut off, when large text makes a title longer than the bar.
+        overflowWrap: 'anywhere',
         color: 'inherit',
       }}
     >
