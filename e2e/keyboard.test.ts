@@ -52,6 +52,10 @@ test('the whole main job is done with the keyboard alone, back to the same tile'
 
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
+  // The dialog holds the focus as it opens, with no ring drawn around the whole of it.
+  const ringOnFocused = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+  expect(await ringOnFocused()).toBe('none');
   await expect(dialog.getByRole('list').getByRole('listitem')).toContainText(['Home screen', 'Lock screen', 'Both']);
   await tabTo(page, dialog.getByRole('button', { name: 'Both' }));
   await page.keyboard.press('Enter');
