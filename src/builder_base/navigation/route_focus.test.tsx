@@ -50,5 +50,4 @@ describe('focus and title follow the navigation', () => {
     expect(screen.getByRole('button', { name: 'Other' })).toHaveFocus();
     expect(document.title).toBe('Home');
   });
-
 });
