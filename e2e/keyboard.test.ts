@@ -104,6 +104,8 @@ test.describe('the viewer by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(title).toHaveText('Vestora (100)');
     await expect(viewer(page).getByRole('button', { name: 'Previous photo' })).toBeDisabled();
+    // The button that went out of use hands the focus to the page, not to nobody.
+    await expect(viewer(page).getByRole('heading', { name: 'Vestora (100)' })).toBeFocused();
   });
 
   test('zoom leaves one control in reach, and Escape leaves the zoom', async ({ page }) => {

@@ -13,9 +13,9 @@ function pageElement(route: AppRoute): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[${ROUTE_ID_ATTRIBUTE}="${route.id}"]`);
 }
 
-/** Connected, outside inert and hidden subtrees, and laid out: focus() would land on it. */
+/** Connected, enabled, outside inert and hidden subtrees: focus() would land on it. */
 export function canTakeFocus(element: Element | null | undefined): element is HTMLElement {
-  if (!(element instanceof HTMLElement) || !element.isConnected || element.closest('[inert]')) return false;
+  if (!(element instanceof HTMLElement) || !element.isConnected || element.matches(':disabled') || element.closest('[inert]')) return false;
   // Without layout (jsdom) there is nothing more to tell.
   return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }

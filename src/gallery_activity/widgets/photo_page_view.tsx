@@ -5,7 +5,6 @@ import { flushSync } from 'react-dom';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { useDocumentTitle } from '../../builder_base/navigation/document_title';
-import { canTakeFocus } from '../../builder_base/navigation/route_focus';
 import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
@@ -21,6 +20,7 @@ import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_sta
 import { CropScreen } from './crop_screen';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { ViewerControls } from './viewer_controls';
+import { onViewerKeyDown, useFocusFollowsCropScreen } from './viewer_keyboard';
 import { PageTurnButtons, ShowControlsButton } from './viewer_keyboard_controls';
 import { ViewerMessageBar, type ViewerMessage } from './viewer_message_bar';
 import { CropCubitScope, SetWallpaperCubitScope } from './viewer_scopes';
@@ -127,18 +127,11 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   useFocusFollowsCropScreen(root, cropping !== undefined);
 
   const turnPage = useCallback((step: number) => pages.current?.turnPage(step), []);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (cropping || event.altKey || event.ctrlKey || event.metaKey) return;
-    const step = PAGE_KEYS[event.key];
-    if (step !== undefined) {
-      event.preventDefault();
-      turnPage(step);
-    } else if (event.key === 'Escape' && !showControls) {
-      event.preventDefault();
-      pages.current?.zoomOut();
-      setShowControls(true);
-    }
+  const leaveZoom = () => {
+    pages.current?.zoomOut();
+    setShowControls(true);
   };
+  const onKeyDown = (event: KeyboardEvent) => onViewerKeyDown(event, { cropping: cropping !== undefined, controlsShown: showControls, turnPage, leaveZoom });
 
   return (
     <div ref={root} className="photo-page-view" data-testid="photo-page-view" onKeyDown={onKeyDown} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -191,34 +184,6 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
     </div>
   );
-}
-
-/** Keys that turn the pages, and by how many. */
-const PAGE_KEYS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, PageUp: -1, PageDown: 1 };
-
-/**
- * The crop screen takes the focus on its heading when it opens; when it goes, the focus returns
- * to the control that had it before (the set-wallpaper button).
- */
-function useFocusFollowsCropScreen(root: RefObject<HTMLElement | null>, cropping: boolean): void {
-  const opener = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const element = root.current;
-    if (!element) return;
-    if (cropping) {
-      const focused = document.activeElement;
-      opener.current = focused instanceof HTMLElement && element.contains(focused) ? focused : null;
-      const heading = element.querySelector<HTMLElement>('.crop-screen h1');
-      if (heading) {
-        heading.tabIndex = -1;
-        heading.focus({ preventScroll: true });
-      }
-      return;
-    }
-    const back = opener.current;
-    opener.current = null;
-    if (back && canTakeFocus(back)) back.focus({ preventScroll: true });
-  }, [root, cropping]);
 }
 
 function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>) {
