@@ -57,7 +57,9 @@ test.describe('the photo viewer', () => {
     const cover = await coverRatioOf(activePhoto(page));
     await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
     await expect(viewerTitle(page)).toHaveCount(0);
-    await expect(viewer(page).getByRole('button')).toHaveCount(0);
+    // Only the keyboard's way back to the controls stays, unseen and out of the way of touch.
+    await expect(viewer(page).getByRole('button')).toHaveText(['Show controls']);
+    await expect(viewer(page).getByRole('button', { name: 'Show controls' })).toHaveCSS('opacity', '0');
     await expect.poll(() => photoScale(activePhoto(page))).toBeCloseTo(cover, 2);
     expect(await pagesBackground(page)).toBe(BLACK);
     await page.screenshot({ path: testInfo.outputPath('viewer-without-controls.png') });

@@ -46,7 +46,8 @@ function TopArea({ model }: { model: AboutModel }) {
   return (
     <Box data-testid="about-column" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       <Gap height={32} />
-      <Box component="p" sx={{ ...theme.typography.overline, lineHeight: 'normal', textTransform: 'none', m: 0 }}>
+      {/* The small label style, at the size and weight of the smallest text that stays legible. */}
+      <Box component="p" sx={{ ...theme.typography.overline, fontSize: theme.typography.caption.fontSize, fontWeight: 400, lineHeight: 'normal', textTransform: 'none', m: 0 }}>
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
       </Box>
       <Gap height={24} />

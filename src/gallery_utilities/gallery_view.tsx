@@ -100,7 +100,8 @@ const VirtualRows = memo(function VirtualRows({ scrollElement, width, itemCount,
   const rows = virtualizer.getVirtualItems();
   usePrefetchAhead(prefetch, virtualizer.range, virtualizer.scrollDirection, columnCount, itemCount);
   return (
-    <div role="list" className={styles.rows} style={{ '--cell': `${cellSize}px`, height: virtualizer.getTotalSize() } as CSSProperties}>
+    // Only the rows near the view exist: the set size and positions tell the whole list.
+    <div role="list" aria-label="Photos" className={styles.rows} style={{ '--cell': `${cellSize}px`, height: virtualizer.getTotalSize() } as CSSProperties}>
       <GridRows
         first={rows.length > 0 ? rows[0].index : 0}
         last={rows.length > 0 ? rows[rows.length - 1].index : -1}
@@ -155,7 +156,7 @@ const GridRow = memo(function GridRow({ index, start, columnCount, itemCount, it
   const cells: ReactNode[] = [];
   for (let column = 0; column < columnCount && first + column < itemCount; column++) {
     cells.push(
-      <div key={column} role="listitem" className={styles.cell}>
+      <div key={column} role="listitem" aria-setsize={itemCount} aria-posinset={first + column + 1} className={styles.cell}>
         {itemBuilder(first + column)}
       </div>,
     );
@@ -225,6 +226,16 @@ function observeRowCrossings(rowExtent: number) {
 }
 
 const SCROLLING = 'data-scrolling';
+
+/** Scrolls the grid as little as needed to show the whole row of item `index`. */
+export function revealGridItem(scroller: HTMLElement, index: number, columnCount: number): void {
+  const cellSize = (scroller.clientWidth - GAP * (columnCount - 1)) / columnCount;
+  if (!(cellSize > 0)) return;
+  const top = Math.floor(index / columnCount) * (cellSize + GAP);
+  const bottom = top + cellSize;
+  if (top < scroller.scrollTop) scroller.scrollTop = top;
+  else if (bottom > scroller.scrollTop + scroller.clientHeight) scroller.scrollTop = bottom - scroller.clientHeight;
+}
 
 /** Whether the grid holding `element` is being scrolled. */
 export function isGridScrolling(element: Element): boolean {

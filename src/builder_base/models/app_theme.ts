@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, argbToHex, type Argb, type ColorScheme } from './color_scheme';
+import { legibleOnColor } from './contrast';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -65,9 +66,9 @@ export function buildClassicTheme({ scheme, card, bottomAppBarColor, appBarColor
     bottomAppBarColor,
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToHex(scheme.primary), contrastText: argbToHex(scheme.onPrimary), dark: argbToHex(scheme.primaryContainer) },
-      secondary: { main: argbToHex(scheme.secondary), contrastText: argbToHex(scheme.onSecondary), dark: argbToHex(scheme.secondaryContainer) },
-      error: { main: argbToHex(scheme.error), contrastText: argbToHex(scheme.onError) },
+      primary: { main: argbToHex(scheme.primary), contrastText: argbToHex(legibleOnColor(scheme.onPrimary, scheme.primary)), dark: argbToHex(scheme.primaryContainer) },
+      secondary: { main: argbToHex(scheme.secondary), contrastText: argbToHex(legibleOnColor(scheme.onSecondary, scheme.secondary)), dark: argbToHex(scheme.secondaryContainer) },
+      error: { main: argbToHex(scheme.error), contrastText: argbToHex(legibleOnColor(scheme.onError, scheme.error)) },
       background: { default: argbToHex(scheme.background), paper: argbToHex(scheme.background) },
       text: { primary: onBackground },
       divider: argbToCss(scheme.onSurface, 0.12),

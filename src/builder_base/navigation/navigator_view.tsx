@@ -1,6 +1,7 @@
 import { createContext, lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { AppNavigator, AppRoute } from './navigator';
+import { ROUTE_ID_ATTRIBUTE, useRouteFocus } from './route_focus';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 export const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -66,6 +67,7 @@ const PAGE_ENTER_MS = 280;
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
   const [entering, setEntering] = useState<number | undefined>(undefined);
+  useRouteFocus(stack);
 
   useLayoutEffect(() => {
     navigator.runChange = (change, route) => {
@@ -113,6 +115,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         return (
           <div
             key={route.id}
+            {...{ [ROUTE_ID_ATTRIBUTE]: route.id }}
             className={isTop && entering === route.id ? 'route-page route-page-entering' : 'route-page'}
             style={{ visibility: painted ? 'visible' : 'hidden', zIndex: index }}
             aria-hidden={isTop ? undefined : true}

@@ -5,6 +5,7 @@ import { iconFontFamilies, type IconData } from '../models/icon_data';
 export const FaGlyph = {
   arrowLeft: 0xf060,
   chevronLeft: 0xf053,
+  chevronRight: 0xf054,
   bars: 0xf0c9,
   ellipsisV: 0xf142,
   search: 0xf002,
@@ -25,7 +26,7 @@ export const FaGlyph = {
 } as const;
 
 /** Glyphs that point along the reading direction; they turn around in right-to-left layouts. */
-const MIRRORED_IN_RTL: ReadonlySet<number> = new Set([FaGlyph.arrowLeft, FaGlyph.chevronLeft]);
+const MIRRORED_IN_RTL: ReadonlySet<number> = new Set([FaGlyph.arrowLeft, FaGlyph.chevronLeft, FaGlyph.chevronRight]);
 
 export interface FaIconProps {
   /** A code point of the icon font, or a configured icon. */

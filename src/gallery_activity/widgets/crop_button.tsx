@@ -1,13 +1,31 @@
 import Fab from '@mui/material/Fab';
+import { useLayoutEffect, useRef } from 'react';
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 import type { CropController } from '../crop/crop_controller';
+import { wrapsWithLargeText } from './large_text_fab';
 import { CropCubitScope } from './viewer_scopes';
+
+/**
+ * Set on the button's parent: the height the button needs below the crop area, itself and 16 px
+ * above and below. Large text makes the button taller than the editor's bottom band.
+ */
+export const CROP_BUTTON_ROOM = '--crop-button-room';
 
 /** Crops the framed area; the viewer shows its progress indicator until the file is written. */
 export function CropButton({ controller }: { controller: CropController }) {
   const cropCubit = CropCubitScope.use();
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const element = button.current;
+    const parent = element?.parentElement;
+    if (!element || !parent || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => parent.style.setProperty(CROP_BUTTON_ROOM, `${element.offsetHeight + 32}px`));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <Fab
+      ref={button}
       variant="extended"
       color="secondary"
       onClick={() => {
@@ -17,7 +35,7 @@ export function CropButton({ controller }: { controller: CropController }) {
           controller.crop();
         }, 0);
       }}
-      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', gap: 1, whiteSpace: 'nowrap' }}
+      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', gap: 1, ...wrapsWithLargeText }}
     >
       <FaIcon icon={FaGlyph.cropAlt} />
       Crop and set as wallpaper

@@ -8,6 +8,7 @@ import { FaGlyph } from '../../builder_base/widgets/icons';
 import type { AssetImage } from '../../gallery_utilities/photo';
 import type { CropController } from '../crop/crop_controller';
 import { containedSize, imagePixels, largestCenteredCrop, type Size } from '../crop/crop_frame';
+import { CROP_BUTTON_ROOM } from './crop_button';
 import { CropCubitScope } from './viewer_scopes';
 
 export interface CropViewProps {
@@ -109,7 +110,7 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
           >
             <img
               src={url}
-              alt=""
+              alt="Photo to crop"
               draggable={false}
               style={display ? { width: display.width, height: display.height, maxHeight: 'none' } : { maxWidth: '100%' }}
               onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
@@ -117,7 +118,7 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
           </ReactCrop>
         )}
       </Box>
-      <div style={{ height: BOTTOM_BAND_HEIGHT, flex: 'none', backgroundColor: BAND_COLOR }} />
+      <div style={{ height: `max(${BOTTOM_BAND_HEIGHT}px, var(${CROP_BUTTON_ROOM}, 0px))`, flex: 'none', backgroundColor: BAND_COLOR }} />
     </div>
   );
 }

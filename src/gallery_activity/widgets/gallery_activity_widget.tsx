@@ -1,9 +1,11 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
+import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { debugPrint, developerLog } from '../../builder_base/helpers/logs';
+import { MIN_TEXT_CONTRAST } from '../../builder_base/models/contrast';
 import { useIsCurrentRoute } from '../../builder_base/navigation/navigator_view';
 import { createHolderScope, useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { ContentFailureDialog, InPlaceAlertDialog } from '../../builder_base/widgets/dialogs/content_failure_dialog';
@@ -25,7 +27,7 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery_states';
-import { clearHeroNames, GridPhotoItem, nameReturnTarget } from './grid_photo_item';
+import { clearHeroNames, focusTile, GridPhotoItem, nameReturnTarget } from './grid_photo_item';
 
 const RESTORED_MESSAGE_MS = 20_000;
 
@@ -53,6 +55,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [restoredMessage, setRestoredMessage] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
   const isCurrentRoute = useIsCurrentRoute();
+  const theme = useTheme();
 
   // Within the route change that covers the grid: the tapped tile's name now belongs to the
   // viewer. Within the one that uncovers it: the viewer's photo flies back to its thumbnail.
@@ -60,10 +63,14 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const onViewerClosing = useCallback((index: number) => (closingViewerOn.current = index), []);
   useLayoutEffect(() => {
     if (!scrollElement) return;
-    if (!isCurrentRoute) clearHeroNames(scrollElement);
-    else if (closingViewerOn.current !== undefined) nameReturnTarget(scrollElement, closingViewerOn.current);
+    const closedOn = closingViewerOn.current;
     closingViewerOn.current = undefined;
-  }, [isCurrentRoute, scrollElement]);
+    if (!isCurrentRoute) clearHeroNames(scrollElement);
+    else if (closedOn !== undefined) {
+      nameReturnTarget(scrollElement, closedOn);
+      return focusTile(scrollElement, closedOn, model.columnCount);
+    }
+  }, [isCurrentRoute, scrollElement, model.columnCount]);
 
   // Creation and every change of the window's size (rotation, resize) reload the first page.
   useEffect(() => void cubit.loadFirstPage(size), [cubit, size]);
@@ -133,6 +140,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
           <Button
             color="secondary"
             size="small"
+            sx={{ color: snackbarActionColor(theme) }}
             onClick={() => {
               closeMessage();
               void cubit.refreshPage();
@@ -146,6 +154,16 @@ function GalleryContent({ model }: { model: GalleryModel }) {
       />
     </div>
   );
+}
+
+/**
+ * The secondary colour where it reads on the message bar's dark grey, else the bar's own text
+ * colour (the configured blue reads 1.8:1 there).
+ */
+function snackbarActionColor(theme: Theme): string {
+  const bar = emphasize(theme.palette.background.default, theme.palette.mode === 'light' ? 0.8 : 0.98);
+  const secondary = theme.palette.secondary.main;
+  return getContrastRatio(secondary, bar) >= MIN_TEXT_CONTRAST ? secondary : theme.palette.getContrastText(bar);
 }
 
 function buildBody(

@@ -3,6 +3,7 @@ import { AppRoute } from '../../builder_base/navigation/navigator';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import styles from '../../gallery_utilities/gallery_grid.module.css';
+import { revealGridItem } from '../../gallery_utilities/gallery_view';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { afterViewTransition } from '../../gallery_utilities/view_transitions';
@@ -52,6 +53,34 @@ export function nameReturnTarget(grid: HTMLElement, index: number): void {
   });
 }
 
+/** Frames (about a second) that a tile scrolled into range is waited for. */
+const TILE_MOUNT_FRAMES = 60;
+
+/**
+ * Focuses the tile of photo `index`, as the viewer closes on it: scrolled into range first when
+ * the grid has not built it. Returns the function that gives up waiting.
+ */
+export function focusTile(grid: HTMLElement, index: number, columnCount: number): () => void {
+  const tile = () => grid.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`)?.closest('button');
+  const focus = (button: HTMLElement) => {
+    button.focus({ preventScroll: true });
+    revealGridItem(grid, index, columnCount);
+  };
+  const now = tile();
+  if (now) {
+    focus(now);
+    return () => {};
+  }
+  revealGridItem(grid, index, columnCount);
+  let frames = 0;
+  let handle = requestAnimationFrame(function wait() {
+    const later = tile();
+    if (later) focus(later);
+    else if (++frames < TILE_MOUNT_FRAMES) handle = requestAnimationFrame(wait);
+  });
+  return () => cancelAnimationFrame(handle);
+}
+
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
@@ -81,7 +110,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   };
 
   return (
-    <button type="button" onClick={open} className={styles.tile}>
+    <button type="button" onClick={open} className={`${styles.tile} focus-ring-inset`}>
       <ImageThumbnail ref={thumbnail} index={index} photo={photo} />
     </button>
   );

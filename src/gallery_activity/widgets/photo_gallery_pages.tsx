@@ -13,6 +13,10 @@ export interface PhotoPagesHandle {
   readonly page: number | undefined;
   /** Zooms the photo on screen until it covers its page. */
   zoomToCover(): void;
+  /** Shows the whole photo on screen again. */
+  zoomOut(): void;
+  /** Slides `step` pages on (negative: back), stopping at the first and the last photo. */
+  turnPage(step: number): void;
 }
 
 export interface PhotoGalleryPagesProps {
@@ -65,6 +69,14 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
       zoomToCover() {
         if (!swiper || swiper.destroyed) return;
         swiper.zoom.in(activeCoverRatio(swiper));
+      },
+      zoomOut() {
+        if (!swiper || swiper.destroyed) return;
+        swiper.zoom.out();
+      },
+      turnPage(step: number) {
+        if (!swiper || swiper.destroyed) return;
+        swiper.slideTo(Math.max(0, Math.min(swiper.slides.length - 1, swiper.activeIndex + step)));
       },
     }),
     [swiper],

@@ -1,9 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
+import { useDocumentTitle } from '../../builder_base/navigation/document_title';
 import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
@@ -19,6 +20,8 @@ import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_sta
 import { CropScreen } from './crop_screen';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { ViewerControls } from './viewer_controls';
+import { onViewerKeyDown, useFocusFollowsCropScreen } from './viewer_keyboard';
+import { PageTurnButtons, ShowControlsButton } from './viewer_keyboard_controls';
 import { ViewerMessageBar, type ViewerMessage } from './viewer_message_bar';
 import { CropCubitScope, SetWallpaperCubitScope } from './viewer_scopes';
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
@@ -119,9 +122,19 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const photo = photos[currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
+  useDocumentTitle(photo?.title ?? '');
+  const root = useRef<HTMLDivElement>(null);
+  useFocusFollowsCropScreen(root, cropping !== undefined);
+
+  const turnPage = useCallback((step: number) => pages.current?.turnPage(step), []);
+  const leaveZoom = () => {
+    pages.current?.zoomOut();
+    setShowControls(true);
+  };
+  const onKeyDown = (event: KeyboardEvent) => onViewerKeyDown(event, { cropping: cropping !== undefined, controlsShown: showControls, turnPage, leaveZoom });
 
   return (
-    <div className="photo-page-view" data-testid="photo-page-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div ref={root} className="photo-page-view" data-testid="photo-page-view" onKeyDown={onKeyDown} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: argbToCss(theme.colorScheme.background) }}>
         {/* Kept while cropping, so the viewer comes back on the same photo at once. Hidden by
             content-visibility: unpainted, unfocusable and out of the accessibility tree, and
@@ -139,15 +152,19 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             handleRef={pages}
           />
           {showControls && photo && (
-            <ViewerControls
-              title={photo.title}
-              photos={photos}
-              image={photo.image}
-              pageController={pageController}
-              onBack={goBack}
-              onZoom={zoomToCover}
-            />
+            <>
+              <PageTurnButtons hasPrevious={currentPage > 0} hasNext={currentPage < photos.length - 1} onTurn={turnPage} />
+              <ViewerControls
+                title={photo.title}
+                photos={photos}
+                image={photo.image}
+                pageController={pageController}
+                onBack={goBack}
+                onZoom={zoomToCover}
+              />
+            </>
           )}
+          {!showControls && <ShowControlsButton onShow={showControlsAgain} />}
           {cropState instanceof CropLoading && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
               <CircularProgress aria-label="Loading" />

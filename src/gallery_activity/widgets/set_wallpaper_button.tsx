@@ -2,6 +2,7 @@ import Fab from '@mui/material/Fab';
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 import type { AssetImage } from '../../gallery_utilities/photo';
 import { rootBundle, type AssetBundle } from '../../platform/asset_bundle';
+import { wrapsWithLargeText } from './large_text_fab';
 import { CropCubitScope } from './viewer_scopes';
 
 /** Loads the photo on screen into the crop screen, the first step of setting it as the wallpaper. */
@@ -12,7 +13,7 @@ export function SetWallpaperButton({ image, bundle = rootBundle }: { image: Asse
       variant="extended"
       color="secondary"
       onClick={() => void cropCubit.loadImage(image.assetPath, bundle)}
-      sx={{ textTransform: 'none', gap: 1 }}
+      sx={{ textTransform: 'none', gap: 1, ...wrapsWithLargeText }}
     >
       SET AS WALLPAPER
       <FaIcon icon={FaGlyph.image} />

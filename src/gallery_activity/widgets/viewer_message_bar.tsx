@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../builder_base/models/color_scheme';
+import { legibleOnColor } from '../../builder_base/models/contrast';
 
 export interface ViewerMessage {
   /** A new id shows the bar again, even for the same text. */
@@ -37,7 +38,7 @@ export function ViewerMessageBar({ message, onClosed }: { message: ViewerMessage
           width: '100%',
           borderRadius: 0,
           backgroundColor: argbToCss(background),
-          '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: argbToCss(foreground) },
+          '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: argbToCss(legibleOnColor(foreground, background)) },
         }}
       />
     </Snackbar>

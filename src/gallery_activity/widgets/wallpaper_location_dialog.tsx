@@ -1,5 +1,6 @@
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -26,12 +27,14 @@ export function WallpaperLocationDialog() {
       <DialogTitle sx={{ ...theme.typography.h6, p: '24px 24px 20px' }}>Set wallpaper</DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {ROWS.map((row) => (
-          <ListItemButton key={row.location} onClick={() => navigator.popRoute(route, row.location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ minWidth: 40, color: iconColor }}>
-              <FaIcon icon={row.icon} color={iconColor} />
-            </ListItemIcon>
-            <ListItemText primary={row.text} />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton onClick={() => navigator.popRoute(route, row.location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ minWidth: 40, color: iconColor }}>
+                <FaIcon icon={row.icon} color={iconColor} />
+              </ListItemIcon>
+              <ListItemText primary={row.text} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

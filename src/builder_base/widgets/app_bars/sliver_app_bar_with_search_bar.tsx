@@ -1,11 +1,12 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/color_scheme';
 import { SearchBarWidget } from '../search/search_bar_widget';
+import { useToolbarUnderSearchBar } from '../search/toolbar_under_search_bar';
 import { AppBarActions } from './app_bar_actions';
 import { AppBarTitle } from './app_bar_with_search_bar';
 import { ImpliedLeadingButton } from './leading_button';
@@ -39,9 +40,12 @@ export function SliverAppBarWithSearchBar({
   onOpenDrawer,
 }: SliverAppBarWithSearchBarProps) {
   const theme = useTheme();
+  const appBar = useRef<HTMLElement>(null);
+  const underSearchBar = useToolbarUnderSearchBar(appBar);
   const extent = Math.max(TOOLBAR_HEIGHT, expandedHeight);
   return (
     <header
+      ref={appBar}
       style={{
         position: 'relative',
         flex: 'none',
@@ -59,7 +63,7 @@ export function SliverAppBarWithSearchBar({
           color: argbToCss(theme.colorScheme.onPrimary),
         }}
       >
-        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
+        <Toolbar inert={underSearchBar} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
           {automaticallyImplyLeading && <ImpliedLeadingButton onOpenDrawer={onOpenDrawer} />}
           <AppBarTitle>{title}</AppBarTitle>
           <AppBarActions actions={actions} />

@@ -75,6 +75,7 @@ export function DashboardCard({ margin, shape, cardColor, image, title, titleSty
       <ButtonBase
         onClick={onTap}
         aria-label={title}
+        className="focus-ring-inset"
         sx={{
           width: '100%',
           height: '100%',

@@ -72,6 +72,20 @@ describe('SearchBarWidget', () => {
     expect(field()).not.toHaveFocus();
   });
 
+  it('closes on Escape, from the field or from its buttons, and ends with an empty query', async () => {
+    const { bloc, field, onQueryChanged } = renderSearchBar();
+    await open(bloc);
+    await userEvent.paste('photo');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(SearchBarClosedState));
+    expect(field()).toHaveValue('');
+    expect(onQueryChanged).toHaveBeenLastCalledWith('');
+    await open(bloc);
+    screen.getByRole('button', { name: 'Finish search' }).focus();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(SearchBarClosedState));
+  });
+
   it('closes first on system back, clearing its text, and lets the second back leave the page', async () => {
     const { bloc, field, onQueryChanged, navigator } = renderSearchBar();
     await open(bloc);

@@ -46,6 +46,11 @@ export function SearchBarWidget({ onQueryChanged, height = TOOLBAR_HEIGHT }: { o
     >
       <SearchBarSizeTransition shown={shown}>
         <div
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape' || !(bloc.state instanceof SearchBarOpenState)) return;
+            event.preventDefault();
+            void bloc.add(new CloseSearchBarEvent());
+          }}
           style={{
             width: '100%',
             height,

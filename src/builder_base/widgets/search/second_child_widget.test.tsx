@@ -61,11 +61,27 @@ describe.each<SearchResultsPaneVariant>(['frame', 'dashboard'])('SecondChildWidg
     expect(rows()).toEqual([]);
   });
 
-  it('says "No matches found" when a search finds nothing', async () => {
+  it('says "No matches found" as status text, not a heading, when a search finds nothing', async () => {
     const { search } = renderPane(variant);
     await search([]);
+    expect(screen.getByRole('status')).toHaveTextContent('No matches found');
     expect(screen.getByText('No matches found')).toHaveClass('MuiTypography-subtitle2');
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('announces the number of matches in the same live region as the results change', async () => {
+    const { search } = renderPane(variant);
+    await search('held');
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('');
+    await search([lake, beach]);
+    expect(status).toHaveTextContent('2 matches found');
+    await search([beach]);
+    expect(status).toHaveTextContent('1 match found');
+    await search([]);
+    expect(screen.getByRole('status')).toBe(status);
+    expect(status).toHaveTextContent('No matches found');
   });
 
   it('says "Error retrieving search data" when the search fails, even with earlier results', async () => {

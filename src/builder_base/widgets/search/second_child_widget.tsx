@@ -1,7 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent, ReactNode } from 'react';
+import { visuallyHidden } from '../visually_hidden';
+import type { MouseEvent } from 'react';
 import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
 import { useHolderState } from '../../state/react';
 import { SearchResultItemWidget } from './search_result_item_widget';
@@ -25,8 +26,32 @@ export function SecondChildWidget({ variant }: { variant: SearchResultsPaneVaria
       onClick={removeKeyboardFocus}
       style={{ position: 'absolute', inset: 0, backgroundColor: 'transparent', display: 'flex', flexDirection: 'column' }}
     >
+      <PaneStatus state={state} />
       <PaneBody state={state} variant={variant} />
     </div>
+  );
+}
+
+/** What the pane says, in one live region that stays, so screen readers announce each change. */
+function paneMessage(state: SearchQueryState): { text: string; shown: boolean } {
+  if (state instanceof SearchError) return { text: 'Error retrieving search data', shown: true };
+  const count = state.results.length;
+  if (count > 0) return { text: count === 1 ? '1 match found' : `${count} matches found`, shown: false };
+  return state.loading ? { text: '', shown: false } : { text: 'No matches found', shown: true };
+}
+
+/** The failure and "No matches found" show centred; the count of matches is only heard. */
+function PaneStatus({ state }: { state: SearchQueryState }) {
+  const { text, shown } = paneMessage(state);
+  return (
+    <Typography
+      component="p"
+      role="status"
+      variant="subtitle2"
+      sx={shown ? { m: 'auto', textAlign: 'center' } : visuallyHidden}
+    >
+      {text}
+    </Typography>
   );
 }
 
@@ -37,19 +62,15 @@ function removeKeyboardFocus(event: MouseEvent<HTMLElement>): void {
 }
 
 function PaneBody({ state, variant }: { state: SearchQueryState; variant: SearchResultsPaneVariant }) {
-  if (state instanceof SearchError) return <Centered>Error retrieving search data</Centered>;
+  if (state instanceof SearchError) return null;
   if (state.results.length === 0) {
-    return state.loading ? <Centered><CircularProgress aria-label="Searching" /></Centered> : <Centered>No matches found</Centered>;
+    return state.loading ? (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Searching" />
+      </div>
+    ) : null;
   }
   return variant === 'dashboard' ? <DashboardResultList state={state} /> : <FrameResultList state={state} />;
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {typeof children === 'string' ? <Typography variant="subtitle2">{children}</Typography> : children}
-    </div>
-  );
 }
 
 function FrameResultList({ state }: { state: SearchQueryState }) {
