@@ -1,51 +1,20 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { expect, flurryEvents, galleryRoute, systemBack, test, withoutInterstitials } from './fixtures';
+import { serveTestConfiguration, type TestConfigurationServer } from './test_configuration';
 
-/**
- * No activity of the app uses the drawer, so these tests open a test configuration of it
- * (drawer_page/) whose about activity does. It is built and served per worker.
- */
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = join(root, 'vite.config.ts');
-let server: PreviewServer;
-let origin: string;
-let outDir: string;
+/** No activity of the app uses the drawer, so these tests open a test configuration whose about activity does. */
+let server: TestConfigurationServer;
 
 test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'vestora-drawer-'));
-  await build({
-    root,
-    configFile,
-    logLevel: 'error',
-    publicDir: false,
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: join(root, 'e2e/drawer_page/index.html') } },
-  });
-  server = await preview({
-    root,
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  origin = new URL(server.resolvedUrls!.local[0]).origin;
+  server = await serveTestConfiguration();
 });
 
 test.afterAll(async () => {
   await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 test.beforeEach(async ({ context, page }) => {
-  // The test configuration's own server is not "outside" for the airplane mode.
-  await context.route(
-    (url) => url.origin === origin,
-    (route) => route.continue(),
-  );
+  await server.allow(context);
   await withoutInterstitials(page);
 });
 
@@ -54,7 +23,7 @@ const menuButton = (page: Page) => aboutPage(page).getByRole('button', { name: '
 const drawerPanel = (page: Page) => page.locator('.MuiDrawer-paper');
 
 async function openTestApp(page: Page, query: string): Promise<void> {
-  await page.goto(`${origin}/e2e/drawer_page/index.html?${query}`);
+  await page.goto(`${server.pageUrl}?${query}`);
   await expect(aboutPage(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
