@@ -29,6 +29,22 @@ test.describe('the home screen', () => {
     expect(fonts).toEqual([true, true, true]);
   });
 
+  test('fades the title and actions of the app bar as it scrolls away', async ({ page }) => {
+    await openApp(page);
+    const scroller = page.locator('.dashboard-scroll');
+    const toolbar = page.getByRole('region', { name: 'Dashboard page' }).locator('header .MuiToolbar-root');
+    // Scrolled px, and the toolbar's opacity: (56 + status bar − scrolled − status bar) / 56.
+    for (const [scrolled, opacity] of [
+      [28, 0.5],
+      [50, 0.11],
+      [56, 0],
+      [0, 1],
+    ] as const) {
+      await scroller.evaluate((element, top) => (element.scrollTop = top), scrolled);
+      await expect.poll(() => toolbar.evaluate((element) => Number(getComputedStyle(element).opacity))).toBeCloseTo(opacity, 2);
+    }
+  });
+
   test('logs the launch once, with the identity of the build', async ({ page }) => {
     await openApp(page);
     await expect.poll(() => flurryEvents(page)).toContainEqual({
