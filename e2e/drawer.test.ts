@@ -44,9 +44,10 @@ test.describe('the navigation drawer', () => {
     await expect(entries).toHaveText([`${String.fromCodePoint(62210)}Click to View All Styles`]);
     const iconFont = await entries.first().locator('[aria-hidden]').first().evaluate((icon) => {
       const style = getComputedStyle(icon);
-      return { family: style.fontFamily, weight: style.fontWeight, loaded: document.fonts.check('900 24px "Font Awesome 5 Free"') };
+      return { family: style.fontFamily, weight: style.fontWeight, size: style.fontSize, loaded: document.fonts.check('900 20px "Font Awesome 5 Free"') };
     });
-    expect(iconFont).toEqual({ family: '"Font Awesome 5 Free"', weight: '900', loaded: true });
+    // The icon theme's size.
+    expect(iconFont).toEqual({ family: '"Font Awesome 5 Free"', weight: '900', size: '20px', loaded: true });
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('drawer.png') });
   });
@@ -101,5 +102,22 @@ test.describe('the navigation drawer', () => {
     const view = (await list.boundingBox())!;
     const bar = (await thumb.boundingBox())!;
     expect(bar.y).toBeGreaterThan(view.y + 1);
+  });
+});
+
+test.describe('the navigation drawer in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('opens from the leading edge, the right, where its button stands', async ({ page }, testInfo) => {
+    await openTestApp(page, 'mode=drawer');
+    const button = (await menuButton(page).boundingBox())!;
+    expect(button.x).toBeGreaterThan(360 / 2);
+    await menuButton(page).click();
+    const drawer = drawerPanel(page);
+    await expect(drawer).toBeVisible();
+    await expect.poll(async () => (await drawer.boundingBox())!.x + (await drawer.boundingBox())!.width).toBeCloseTo(360, 0);
+    await expect(drawer).toHaveCSS('direction', 'rtl');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('drawer_rtl.png') });
   });
 });

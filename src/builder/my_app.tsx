@@ -1,10 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { arEG, enUS as muiEnUS, faIR, heIL, urPK, type Localization } from '@mui/material/locale';
 import { App as CapacitorApp } from '@capacitor/app';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_context';
+import { localizedTheme, ThemeLocaleContext, type ThemeLocale } from '../builder_base/models/page_theme';
 import { AppNavigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { AgreementScope } from '../builder_base/services/agreement/agreement';
@@ -71,12 +72,11 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
 
   const locale = (locales ?? SupportedLocalesHelper.supportedLocales())[0];
   const rtl = SupportedLocalesHelper.isRightToLeft(locale);
-  const theme = useMemo(() => {
+  const themeLocale = useMemo<ThemeLocale>(() => {
     const localization = muiLocalizations[locale.languageCode];
-    // The configured theme already speaks US English left to right; derive one only for the others.
-    if (!rtl && !localization) return appModel.globalTheme;
-    return createTheme(appModel.globalTheme, { direction: rtl ? 'rtl' : 'ltr' }, localization ?? muiEnUS);
-  }, [appModel.globalTheme, rtl, locale.languageCode]);
+    return { direction: rtl ? 'rtl' : 'ltr', localization: localization ?? (rtl ? muiEnUS : undefined) };
+  }, [rtl, locale.languageCode]);
+  const theme = localizedTheme(appModel.globalTheme, themeLocale);
   useEffect(() => {
     document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
@@ -86,12 +86,14 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
   return (
     <AppModelContext.Provider value={appModel}>
       <AppServicesContext.Provider value={services}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <AgreementScope>
-            <NavigatorView navigator={navigator} />
-          </AgreementScope>
-        </ThemeProvider>
+        <ThemeLocaleContext.Provider value={themeLocale}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <AgreementScope>
+              <NavigatorView navigator={navigator} />
+            </AgreementScope>
+          </ThemeProvider>
+        </ThemeLocaleContext.Provider>
       </AppServicesContext.Provider>
     </AppModelContext.Provider>
   );

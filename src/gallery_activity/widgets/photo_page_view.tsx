@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { flushSync } from 'react-dom';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
+import { usePageTheme } from '../../builder_base/models/page_theme';
 import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
@@ -37,9 +38,9 @@ export interface PhotoPageViewProps {
  * the wallpaper. Built under the application's theme, whatever the gallery's own theme is.
  */
 export function PhotoPageView(props: PhotoPageViewProps) {
-  const appModel = useAppModel();
+  const theme = usePageTheme(useAppModel().globalTheme);
   return (
-    <ThemeProvider theme={appModel.globalTheme}>
+    <ThemeProvider theme={theme}>
       <CropCubitScope.Provider create={() => new CropCubit()}>
         <SetWallpaperCubitScope.Provider create={() => new SetWallpaperCubit()}>
           <PhotoPageViewState {...props} />
