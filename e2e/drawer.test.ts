@@ -68,7 +68,9 @@ test.describe('the navigation drawer', () => {
     await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     await expect(drawerPanel(page)).toHaveCount(0);
+    // The launch at the about page's address was the first navigation.
     await expect.poll(async () => (await flurryEvents(page)).filter((e) => e.name === 'v3-navigation')).toEqual([
+      { name: 'v3-navigation', params: { to: 'AboutModel' } },
       { name: 'v3-navigation', params: { to: 'GalleryModel' } },
     ]);
   });

@@ -26,7 +26,7 @@ const muiLocalizations: Readonly<Record<string, Localization>> = { ar: arEG, fa:
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
-  /** The address the app was opened at; a known route opens over the home route. */
+  /** The address the app was opened at; a page's address opens that page over the home route. */
   initialLocation?: string;
   locales?: readonly AppLocale[];
 }
@@ -44,7 +44,6 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
     return new AppNavigator({
       routes,
       initialRoute: appModel.homeRoute,
-      initialLocation,
       history: typeof window === 'undefined' ? undefined : window.history,
       observers: [
         new PlayerNavigatorObserver(services.audioPlayer),
@@ -53,9 +52,10 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
         html5GameObserver,
       ],
     });
-  }, [appModel, initialLocation, services, html5GameObserver]);
+  }, [appModel, services, html5GameObserver]);
 
   useEffect(() => navigator.attachToWindow(window), [navigator]);
+  useDeepLink(navigator, appModel, initialLocation);
   useEffect(() => {
     // The Android back button: pop the top route (or let a guard claim it); on the last page leave the app.
     const handle = CapacitorApp.addListener('backButton', () => {
@@ -97,6 +97,21 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
       </AppServicesContext.Provider>
     </AppModelContext.Provider>
   );
+}
+
+/**
+ * A launch at a page's address (a reload, a shared link) stays on that page: it opens over the
+ * home route as any other navigation does, logged and maybe after an interstitial.
+ */
+function useDeepLink(navigator: AppNavigator, appModel: AppModel, location: string | undefined): void {
+  const opened = useRef<AppNavigator | undefined>(undefined);
+  useEffect(() => {
+    if (opened.current === navigator) return;
+    opened.current = navigator;
+    if (location === undefined || location === appModel.homeRoute) return;
+    const activity = appModel.activityList.find((candidate) => candidate.model.routeName === location);
+    if (activity) NavigationController.instance.navigateTo(navigator, activity.model);
+  }, [navigator, appModel, location]);
 }
 
 function createServices(appointmentRepository: AppointmentRepository): AppServices {
