@@ -63,6 +63,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
+  const [messageBarHeight, setMessageBarHeight] = useState(0);
   const [heroIndex, setHeroIndex] = useState<number | undefined>(initialIndex);
   const pages = useRef<PhotoPagesHandle>(null);
 
@@ -147,6 +148,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
               pageController={pageController}
               onBack={goBack}
               onZoom={zoomToCover}
+              lift={messageBarHeight}
             />
           )}
           {cropState instanceof CropLoading && (
@@ -163,7 +165,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             <CropScreen title={photo.title} controller={controller} image={photo.image} imageBytes={heldCrop.imageBytes} />
           </div>
         )}
-        <ViewerMessageBar message={message} onClosed={closeMessage} />
+        <ViewerMessageBar message={message} onClosed={closeMessage} onHeightChanged={setMessageBarHeight} />
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
     </div>
