@@ -222,6 +222,14 @@ test.describe('setting the wallpaper', () => {
     await expect.poll(async () => (await bar.boundingBox())!.y - (await bottomOf())).toBeCloseTo(16, 0);
     const barHeight = (await bar.boundingBox())!.height;
     const lifted = await bottomOf();
+    // On top, where a finger finds it.
+    const box = (await button.boundingBox())!;
+    const atCenter = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(atCenter).toContain('SET AS WALLPAPER');
+    await page.screenshot({ path: test.info().outputPath('lifted-buttons.png') });
     await expect(bar).toHaveCount(0, { timeout: 6000 });
     await expect.poll(async () => (await bottomOf()) - lifted).toBeCloseTo(barHeight, 0);
   });

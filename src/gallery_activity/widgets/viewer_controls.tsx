@@ -19,8 +19,11 @@ export interface ViewerControlsProps {
   lift: number;
 }
 
-/** As long as the message bar takes to slide in. */
-const LIFT_TRANSITION = 'transform 225ms cubic-bezier(0, 0, 0.2, 1)';
+/**
+ * As long as the message bar takes to slide in. The offset moves, not a transform: a transform
+ * would make the group a stacking context and put the buttons under the photos.
+ */
+const LIFT_TRANSITION = 'bottom 225ms cubic-bezier(0, 0, 0.2, 1)';
 
 /**
  * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
@@ -43,12 +46,11 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
         style={{
           position: 'absolute',
           right: 16,
-          bottom: 16,
+          bottom: 16 + lift,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
           gap: 8,
-          transform: lift > 0 ? `translateY(${-lift}px)` : undefined,
           transition: LIFT_TRANSITION,
         }}
       >
