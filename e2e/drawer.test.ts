@@ -1,51 +1,20 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { expect, flurryEvents, galleryRoute, systemBack, test, withoutInterstitials } from './fixtures';
+import { serveTestConfiguration, type TestConfigurationServer } from './test_configuration';
 
-/**
- * No activity of the app uses the drawer, so these tests open a test configuration of it
- * (drawer_page/) whose about activity does. It is built and served per worker.
- */
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = join(root, 'vite.config.ts');
-let server: PreviewServer;
-let origin: string;
-let outDir: string;
+/** No activity of the app uses the drawer, so these tests open a test configuration whose about activity does. */
+let server: TestConfigurationServer;
 
 test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'vestora-drawer-'));
-  await build({
-    root,
-    configFile,
-    logLevel: 'error',
-    publicDir: false,
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: join(root, 'e2e/drawer_page/index.html') } },
-  });
-  server = await preview({
-    root,
-    configFile,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  origin = new URL(server.resolvedUrls!.local[0]).origin;
+  server = await serveTestConfiguration();
 });
 
 test.afterAll(async () => {
   await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 test.beforeEach(async ({ context, page }) => {
-  // The test configuration's own server is not "outside" for the airplane mode.
-  await context.route(
-    (url) => url.origin === origin,
-    (route) => route.continue(),
-  );
+  await server.allow(context);
   await withoutInterstitials(page);
 });
 
@@ -54,7 +23,7 @@ const menuButton = (page: Page) => aboutPage(page).getByRole('button', { name: '
 const drawerPanel = (page: Page) => page.locator('.MuiDrawer-paper');
 
 async function openTestApp(page: Page, query: string): Promise<void> {
-  await page.goto(`${origin}/e2e/drawer_page/index.html?${query}`);
+  await page.goto(`${server.pageUrl}?${query}`);
   await expect(aboutPage(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
@@ -75,9 +44,10 @@ test.describe('the navigation drawer', () => {
     await expect(entries).toHaveText([`${String.fromCodePoint(62210)}Click to View All Styles`]);
     const iconFont = await entries.first().locator('[aria-hidden]').first().evaluate((icon) => {
       const style = getComputedStyle(icon);
-      return { family: style.fontFamily, weight: style.fontWeight, loaded: document.fonts.check('900 24px "Font Awesome 5 Free"') };
+      return { family: style.fontFamily, weight: style.fontWeight, size: style.fontSize, loaded: document.fonts.check('900 20px "Font Awesome 5 Free"') };
     });
-    expect(iconFont).toEqual({ family: '"Font Awesome 5 Free"', weight: '900', loaded: true });
+    // The icon theme's size.
+    expect(iconFont).toEqual({ family: '"Font Awesome 5 Free"', weight: '900', size: '20px', loaded: true });
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('drawer.png') });
   });
@@ -98,7 +68,9 @@ test.describe('the navigation drawer', () => {
     await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     await expect(drawerPanel(page)).toHaveCount(0);
+    // The launch at the about page's address was the first navigation.
     await expect.poll(async () => (await flurryEvents(page)).filter((e) => e.name === 'v3-navigation')).toEqual([
+      { name: 'v3-navigation', params: { to: 'AboutModel' } },
       { name: 'v3-navigation', params: { to: 'GalleryModel' } },
     ]);
   });
@@ -132,5 +104,22 @@ test.describe('the navigation drawer', () => {
     const view = (await list.boundingBox())!;
     const bar = (await thumb.boundingBox())!;
     expect(bar.y).toBeGreaterThan(view.y + 1);
+  });
+});
+
+test.describe('the navigation drawer in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('opens from the leading edge, the right, where its button stands', async ({ page }, testInfo) => {
+    await openTestApp(page, 'mode=drawer');
+    const button = (await menuButton(page).boundingBox())!;
+    expect(button.x).toBeGreaterThan(360 / 2);
+    await menuButton(page).click();
+    const drawer = drawerPanel(page);
+    await expect(drawer).toBeVisible();
+    await expect.poll(async () => (await drawer.boundingBox())!.x + (await drawer.boundingBox())!.width).toBeCloseTo(360, 0);
+    await expect(drawer).toHaveCSS('direction', 'rtl');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('drawer_rtl.png') });
   });
 });

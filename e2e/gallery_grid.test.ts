@@ -281,9 +281,10 @@ test.describe('the gallery grid', () => {
     });
     await page.getByRole('button', { name: 'Vestora (93)' }).click();
     await expect(page.getByRole('heading', { name: 'Vestora (93)' })).toBeVisible();
+    // The launch at the gallery's address, then the tap.
     await expect
       .poll(async () => (await flurryEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to))
-      .toEqual(['GalleryModel']);
+      .toEqual(['GalleryModel', 'GalleryModel']);
     expect(await page.evaluate(() => (window as unknown as { __heroNames: string[] }).__heroNames)).toEqual(['7=hero-7']);
     expect(await grid(page).evaluate((el) => el.querySelectorAll('[style*="view-transition-name"]').length)).toBe(0);
   });

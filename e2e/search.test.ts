@@ -37,6 +37,35 @@ test.describe('searching the activities from the dashboard', () => {
     await snapshot(page, 'search-bar-open');
   });
 
+  test('a long press on the search button shows its tooltip, loaded then, and opens no bar', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openApp(page);
+    const button = dashboard(page).getByRole('button', { name: 'Search', exact: true });
+    const box = (await button.boundingBox())!;
+    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.waitForTimeout(500);
+    // The first screen does without the tooltip's code.
+    expect(scripts.filter((path) => path.includes('tooltip'))).toEqual([]);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [center] });
+    const tooltip = page.getByRole('tooltip');
+    await expect(tooltip).toHaveText('Search');
+    const tip = (await tooltip.boundingBox())!;
+    expect(tip.y).toBeGreaterThanOrEqual(box.y + box.height - 1);
+    await snapshot(page, 'search-tooltip');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(scripts.filter((path) => path.includes('tooltip'))).toHaveLength(1);
+    await expect(tooltip).toHaveCount(0, { timeout: 4000 });
+    await expect(dashboard(page).getByPlaceholder('Search')).not.toBeFocused();
+    await expect.poll(async () => (await page.getByTestId('search-bar-size-transition').boundingBox())?.width ?? 0).toBe(0);
+    // A tap still opens the bar.
+    await button.tap();
+    await expect(dashboard(page).getByPlaceholder('Search')).toBeFocused();
+  });
+
   test('finds the gallery by "gallery", opens it from its row, and back keeps then closes the bar', async ({ page }) => {
     await openApp(page);
     const field = await openSearchBar(page);

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { loadSettings } from '../settings.config';
-import { dashboardRoute, developerLog, expect, flurryEvents, galleryRoute, openApp, systemBack, test } from './fixtures';
+import { dashboardRoute, developerLog, expect, flurryEvents, galleryRoute, openApp, systemBack, test, withoutInterstitials } from './fixtures';
 
 const settings = loadSettings();
 
@@ -27,6 +27,22 @@ test.describe('the home screen', () => {
       return ['300 16px Roboto', '700 20px Lato', '900 20px "Font Awesome 5 Free"'].map((f) => document.fonts.check(f));
     });
     expect(fonts).toEqual([true, true, true]);
+  });
+
+  test('fades the title and actions of the app bar as it scrolls away', async ({ page }) => {
+    await openApp(page);
+    const scroller = page.locator('.dashboard-scroll');
+    const toolbar = page.getByRole('region', { name: 'Dashboard page' }).locator('header .MuiToolbar-root');
+    // Scrolled px, and the toolbar's opacity: (56 + status bar − scrolled − status bar) / 56.
+    for (const [scrolled, opacity] of [
+      [28, 0.5],
+      [50, 0.11],
+      [56, 0],
+      [0, 1],
+    ] as const) {
+      await scroller.evaluate((element, top) => (element.scrollTop = top), scrolled);
+      await expect.poll(() => toolbar.evaluate((element) => Number(getComputedStyle(element).opacity))).toBeCloseTo(opacity, 2);
+    }
   });
 
   test('logs the launch once, with the identity of the build', async ({ page }) => {
@@ -102,6 +118,23 @@ test.describe('moving between activities', () => {
     await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
     // Leaving the gallery counts as a navigation with the model of the page left.
     await expect.poll(navigations).toEqual(['GalleryModel', 'GalleryModel']);
+  });
+
+  test('a launch at a page\'s address opens that page through the navigation controller, over the home screen', async ({ page }) => {
+    await withoutInterstitials(page);
+    const navigations = async () => (await flurryEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to);
+    await page.goto('/about');
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect.poll(navigations).toEqual(['AboutModel']);
+    await page.goto(dashboardRoute);
+    await page.getByRole('button', { name: 'Click to View All Styles' }).click();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+    await expect.poll(navigations).toEqual(['GalleryModel']);
+    await systemBack(page);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
   test('keeps the dashboard mounted under the gallery, with its scroll position', async ({ page }) => {

@@ -25,6 +25,24 @@ test.describe('the photo viewer', () => {
     await expect(activePhoto(page)).toHaveAttribute('alt', 'Vestora (99)');
   });
 
+  test('the title follows the page on screen while the finger is still down', async ({ page }) => {
+    await openViewer(page);
+    const finger = await Finger.of(page);
+    const start = { x: 340, y: 400 };
+    const pageWidth = 396;
+    await finger.down(start);
+    // Fractions of a page dragged to the left, and the title with the finger held there.
+    for (const [fraction, title] of [
+      [0.4, 'Vestora (100)'],
+      [0.71, 'Vestora (99)'],
+      [0.3, 'Vestora (100)'],
+    ] as const) {
+      await finger.moveTo({ x: start.x - fraction * pageWidth, y: start.y }, 6);
+      await expect(viewerTitle(page)).toHaveText(title);
+    }
+    await finger.lift();
+  });
+
   test('pages are 1.1 screen widths apart and every page is the screen wide', async ({ page }) => {
     await openViewer(page);
     const boxes = await viewer(page)

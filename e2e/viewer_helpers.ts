@@ -55,12 +55,31 @@ export class Finger {
     return new Finger(await page.context().newCDPSession(page));
   }
 
+  private at: Point | undefined;
+
   async drag(from: Point, to: Point, steps = 12): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    await this.down(from);
+    await this.moveTo(to, steps);
+    await this.lift();
+  }
+
+  async down(at: Point): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    this.at = at;
+  }
+
+  /** Moves the finger that is down to `to` in `steps` even steps; it stays there until `lift`. */
+  async moveTo(to: Point, steps = 12): Promise<void> {
+    const from = this.at!;
     for (let i = 1; i <= steps; i++) {
       await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [lerp(from, to, i / steps)] });
     }
+    this.at = to;
+  }
+
+  async lift(): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    this.at = undefined;
   }
 
   async tap(at: Point): Promise<void> {

@@ -208,6 +208,32 @@ test.describe('setting the wallpaper', () => {
     expect(await storedPaths(page)).toEqual([`${CACHE}/${croppedImageFileName(FIRST_PHOTO)}`]);
   });
 
+  test('the message bar lifts the viewer\'s buttons above it while it shows', async ({ page }) => {
+    await openCropScreen(page);
+    await cropAndChoose(page, 'Home screen');
+    const bar = messageBar(page);
+    await expect(bar).toBeVisible();
+    const button = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    const bottomOf = async () => {
+      const box = (await button.boundingBox())!;
+      return box.y + box.height;
+    };
+    // 16 px above the bar, as above the bottom of the page without it.
+    await expect.poll(async () => (await bar.boundingBox())!.y - (await bottomOf())).toBeCloseTo(16, 0);
+    const barHeight = (await bar.boundingBox())!.height;
+    const lifted = await bottomOf();
+    // On top, where a finger finds it.
+    const box = (await button.boundingBox())!;
+    const atCenter = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(atCenter).toContain('SET AS WALLPAPER');
+    await page.screenshot({ path: test.info().outputPath('lifted-buttons.png') });
+    await expect(bar).toHaveCount(0, { timeout: 6000 });
+    await expect.poll(async () => (await bottomOf()) - lifted).toBeCloseTo(barHeight, 0);
+  });
+
   test('dismissing the dialog applies nothing and shows nothing', async ({ page }) => {
     await installDeviceWallpaper(page, true);
     await openCropScreen(page);

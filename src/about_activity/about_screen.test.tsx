@@ -75,8 +75,8 @@ describe('the about page', () => {
         ['/about', () => <AboutActivityWidget model={about} />],
       ]),
       initialRoute: '/home',
-      initialLocation: '/about',
     });
+    void navigator.pushNamed('/about');
     render(
       <InApp appModel={appModel}>
         <NavigatorView navigator={navigator} />

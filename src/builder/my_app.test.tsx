@@ -23,6 +23,7 @@ const { AppointmentCache, AppointmentRepository, SimplybookApiConfig } = await i
   '../builder_base/services/appointment/appointment_repository'
 );
 const { MyApp } = await import('./my_app');
+const { NavigationController } = await import('../builder_base/services/navigation_controller');
 const { ApplicationScope } = await import('./application_scope');
 
 function renderApp(locales = [{ languageCode: 'en', countryCode: 'US' }], initialLocation?: string) {
@@ -43,6 +44,7 @@ describe('the application root', () => {
   beforeEach(() => {
     app.backButton = undefined;
     app.exits = 0;
+    NavigationController.resetForTesting();
   });
 
   it('opens the dashboard alone on its route', async () => {
@@ -61,6 +63,36 @@ describe('the application root', () => {
     expect(app.exits).toBe(0);
     act(() => app.backButton!());
     await vi.waitFor(() => expect(app.exits).toBe(1));
+  });
+
+  it('opens a page at its address through the navigation controller, over the home route', async () => {
+    const navigations: string[] = [];
+    let proceed: (() => void) | undefined;
+    // Takes the navigation over, as the interstitial manager does while its ad shows.
+    NavigationController.instance.listeners.push({
+      beforeNavigation: async (_model, proceedNavigation) => ((proceed = proceedNavigation), true),
+      onNavigated: (model) => navigations.push(model.modelTypeName),
+    });
+    renderApp(undefined, '/about');
+    await vi.waitFor(() => expect(proceed).toBeDefined());
+    expect(screen.queryByRole('region', { name: 'About page' })).not.toBeInTheDocument();
+    act(() => proceed!());
+    expect(await screen.findByRole('region', { name: 'About page' })).toBeInTheDocument();
+    expect(navigations).toEqual(['AboutModel']);
+    expect(window.location.pathname).toBe('/about');
+    await vi.waitFor(() => expect(app.backButton).toBeDefined());
+    act(() => app.backButton!());
+    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  it.each([['/nowhere'], ['/dashboard_1632823627_eeb13f8fe8']])('opens only the home route for the address %s', async (location) => {
+    const navigations: string[] = [];
+    NavigationController.instance.listeners.push({ onNavigated: (model) => navigations.push(model.modelTypeName) });
+    renderApp(undefined, location);
+    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigations).toEqual([]);
+    expect(window.location.pathname).toBe('/dashboard_1632823627_eeb13f8fe8');
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { arEG, enUS as muiEnUS, faIR, heIL, urPK, type Localization } from '@mui/material/locale';
 import { App as CapacitorApp } from '@capacitor/app';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_context';
+import { localizedTheme, ThemeLocaleContext, type ThemeLocale } from '../builder_base/models/page_theme';
 import { AppNavigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { AgreementScope } from '../builder_base/services/agreement/agreement';
@@ -25,7 +26,7 @@ const muiLocalizations: Readonly<Record<string, Localization>> = { ar: arEG, fa:
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
-  /** The address the app was opened at; a known route opens over the home route. */
+  /** The address the app was opened at; a page's address opens that page over the home route. */
   initialLocation?: string;
   locales?: readonly AppLocale[];
 }
@@ -43,7 +44,6 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
     return new AppNavigator({
       routes,
       initialRoute: appModel.homeRoute,
-      initialLocation,
       history: typeof window === 'undefined' ? undefined : window.history,
       observers: [
         new PlayerNavigatorObserver(services.audioPlayer),
@@ -52,9 +52,10 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
         html5GameObserver,
       ],
     });
-  }, [appModel, initialLocation, services, html5GameObserver]);
+  }, [appModel, services, html5GameObserver]);
 
   useEffect(() => navigator.attachToWindow(window), [navigator]);
+  useDeepLink(navigator, appModel, initialLocation);
   useEffect(() => {
     // The Android back button: pop the top route (or let a guard claim it); on the last page leave the app.
     const handle = CapacitorApp.addListener('backButton', () => {
@@ -71,12 +72,11 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
 
   const locale = (locales ?? SupportedLocalesHelper.supportedLocales())[0];
   const rtl = SupportedLocalesHelper.isRightToLeft(locale);
-  const theme = useMemo(() => {
+  const themeLocale = useMemo<ThemeLocale>(() => {
     const localization = muiLocalizations[locale.languageCode];
-    // The configured theme already speaks US English left to right; derive one only for the others.
-    if (!rtl && !localization) return appModel.globalTheme;
-    return createTheme(appModel.globalTheme, { direction: rtl ? 'rtl' : 'ltr' }, localization ?? muiEnUS);
-  }, [appModel.globalTheme, rtl, locale.languageCode]);
+    return { direction: rtl ? 'rtl' : 'ltr', localization: localization ?? (rtl ? muiEnUS : undefined) };
+  }, [rtl, locale.languageCode]);
+  const theme = localizedTheme(appModel.globalTheme, themeLocale);
   useEffect(() => {
     document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
@@ -86,15 +86,32 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
   return (
     <AppModelContext.Provider value={appModel}>
       <AppServicesContext.Provider value={services}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <AgreementScope>
-            <NavigatorView navigator={navigator} />
-          </AgreementScope>
-        </ThemeProvider>
+        <ThemeLocaleContext.Provider value={themeLocale}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <AgreementScope>
+              <NavigatorView navigator={navigator} />
+            </AgreementScope>
+          </ThemeProvider>
+        </ThemeLocaleContext.Provider>
       </AppServicesContext.Provider>
     </AppModelContext.Provider>
   );
+}
+
+/**
+ * A launch at a page's address (a reload, a shared link) stays on that page: it opens over the
+ * home route as any other navigation does, logged and maybe after an interstitial.
+ */
+function useDeepLink(navigator: AppNavigator, appModel: AppModel, location: string | undefined): void {
+  const opened = useRef<AppNavigator | undefined>(undefined);
+  useEffect(() => {
+    if (opened.current === navigator) return;
+    opened.current = navigator;
+    if (location === undefined || location === appModel.homeRoute) return;
+    const activity = appModel.activityList.find((candidate) => candidate.model.routeName === location);
+    if (activity) NavigationController.instance.navigateTo(navigator, activity.model);
+  }, [navigator, appModel, location]);
 }
 
 function createServices(appointmentRepository: AppointmentRepository): AppServices {

@@ -2,6 +2,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { argbToCss } from '../models/color_scheme';
 import { useAppModel } from '../models/app_model_context';
+import { usePageTheme } from '../models/page_theme';
 import { useDocumentTitle } from '../navigation/document_title';
 import { useIsRouteOnStack, useNavigator } from '../navigation/navigator_view';
 import { RateApp } from '../services/rate_app/rate_app';
@@ -16,11 +17,12 @@ import type { BaseActivityModel } from './base_activity_model';
  */
 export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
+  const theme = usePageTheme(model.theme ?? appModel.globalTheme);
   useRatePromptAfterEveryFrame();
   useDocumentTitle(model.title);
   return (
     <section aria-label={model.semanticsLabel} className="activity-page">
-      <ThemeProvider theme={model.theme ?? appModel.globalTheme}>
+      <ThemeProvider theme={theme}>
         <ScaffoldLayers model={model}>{children}</ScaffoldLayers>
       </ThemeProvider>
     </section>

@@ -73,7 +73,8 @@ export function buildClassicTheme({ scheme, card, bottomAppBarColor, appBarColor
       text: { primary: onBackground },
       divider: argbToCss(scheme.onSurface, 0.12),
     },
-    typography: { fontFamily: 'Roboto, sans-serif', fontWeightRegular: 300, ...typography },
+    // Button labels show as written ("Maybe later"), as in the classic toolkit's text buttons.
+    typography: { fontFamily: 'Roboto, sans-serif', fontWeightRegular: 300, ...typography, button: { ...typography.button, textTransform: 'none' } },
     components: {
       ...(card && {
         MuiCard: {

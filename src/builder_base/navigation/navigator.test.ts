@@ -5,7 +5,7 @@ import { AppNavigator, AppRoute, type NavigatorObserver } from './navigator';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(initialLocation?: string) {
+function setUp() {
   const history = new FakeHistory();
   const events: string[] = [];
   const observer: NavigatorObserver = {
@@ -22,7 +22,6 @@ function setUp(initialLocation?: string) {
     initialRoute: '/home',
     observers: [observer],
     history: history as unknown as History,
-    initialLocation,
   });
   navigator.attachToWindow(history.asWindow());
   return { navigator, history, events };
@@ -99,18 +98,5 @@ describe('the navigator', () => {
     void navigator.pushNamed('/gallery');
     expect(navigator.maybePop()).toBe(true);
     expect(navigator.stack).toHaveLength(1);
-  });
-
-  it('opens a known address over the home route, so back leads home', async () => {
-    const { navigator, history } = setUp('/about');
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/about']);
-    history.userBack();
-    await flush();
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
-  });
-
-  it.each([['/nowhere'], ['/home']])('opens only the home route for the address %s', (location) => {
-    const { navigator } = setUp(location);
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
   });
 });

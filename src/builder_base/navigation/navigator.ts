@@ -57,8 +57,6 @@ export interface NavigatorOptions {
   observers?: readonly NavigatorObserver[];
   /** Keep the stack in step with the browser's history (the system back gesture). */
   history?: History;
-  /** The address the app was opened at; a known route other than the initial one opens over it. */
-  initialLocation?: string;
 }
 
 interface HistoryEntryState {
@@ -94,8 +92,6 @@ export class AppNavigator {
     this._stack = [home];
     this._history?.replaceState({ vestoraDepth: 0 } satisfies HistoryEntryState, '', options.initialRoute);
     for (const observer of this._observers) observer.didPush?.(home, undefined);
-    const opened = options.initialLocation;
-    if (opened && opened !== options.initialRoute && this._routes.has(opened)) this.pushNamed(opened);
   }
 
   get stack(): readonly AppRoute[] {

@@ -82,6 +82,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
     [swiper],
   );
 
+  usePageOnScreen(swiper, (index) => latest.current.onPageChanged(index));
   useSingleAndDoubleTaps(swiper, () => latest.current.onTap());
   usePinchZoomOut(swiper, () => latest.current.onZoomedOut());
 
@@ -151,6 +152,29 @@ function activeCoverRatio(swiper: SwiperClass): number {
   const image = slide?.querySelector('img');
   if (!slide || !image) return 1;
   return coverRatio(image.naturalWidth, image.naturalHeight, slide.clientWidth, slide.clientHeight);
+}
+
+/**
+ * The page on screen changes as soon as a swipe passes halfway, while the finger is still down;
+ * the slide change at the release only confirms it.
+ */
+function usePageOnScreen(swiper: SwiperClass | undefined, onPageChanged: (index: number) => void): void {
+  const onPageChangedRef = useRef(onPageChanged);
+  onPageChangedRef.current = onPageChanged;
+  useEffect(() => {
+    if (!swiper) return;
+    let shown = swiper.activeIndex;
+    const follow = () => {
+      const nearest = Math.round(fractionalPage(swiper.translate, swiper.slidesGrid));
+      if (nearest === shown) return;
+      shown = nearest;
+      onPageChangedRef.current(nearest);
+    };
+    swiper.on('setTranslate', follow);
+    return () => {
+      if (!swiper.destroyed) swiper.off('setTranslate', follow);
+    };
+  }, [swiper]);
 }
 
 /**

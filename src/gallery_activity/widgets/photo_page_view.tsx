@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, 
 import { flushSync } from 'react-dom';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
+import { usePageTheme } from '../../builder_base/models/page_theme';
 import { useDocumentTitle } from '../../builder_base/navigation/document_title';
 import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
@@ -40,9 +41,9 @@ export interface PhotoPageViewProps {
  * the wallpaper. Built under the application's theme, whatever the gallery's own theme is.
  */
 export function PhotoPageView(props: PhotoPageViewProps) {
-  const appModel = useAppModel();
+  const theme = usePageTheme(useAppModel().globalTheme);
   return (
-    <ThemeProvider theme={appModel.globalTheme}>
+    <ThemeProvider theme={theme}>
       <CropCubitScope.Provider create={() => new CropCubit()}>
         <SetWallpaperCubitScope.Provider create={() => new SetWallpaperCubit()}>
           <PhotoPageViewState {...props} />
@@ -65,6 +66,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
+  const [messageBarHeight, setMessageBarHeight] = useState(0);
   const [heroIndex, setHeroIndex] = useState<number | undefined>(initialIndex);
   const pages = useRef<PhotoPagesHandle>(null);
 
@@ -161,6 +163,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
                 pageController={pageController}
                 onBack={goBack}
                 onZoom={zoomToCover}
+                lift={messageBarHeight}
               />
             </>
           )}
@@ -179,7 +182,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             <CropScreen title={photo.title} controller={controller} image={photo.image} imageBytes={heldCrop.imageBytes} />
           </div>
         )}
-        <ViewerMessageBar message={message} onClosed={closeMessage} />
+        <ViewerMessageBar message={message} onClosed={closeMessage} onHeightChanged={setMessageBarHeight} />
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
     </div>

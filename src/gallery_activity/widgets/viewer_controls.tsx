@@ -15,13 +15,22 @@ export interface ViewerControlsProps {
   pageController: PageController;
   onBack: () => void;
   onZoom: () => void;
+  /** How far the buttons stand raised above their place, in px: the message bar's height. */
+  lift: number;
 }
 
 /**
- * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
- * the zoom, share and set-wallpaper buttons. Unchanged props re-render nothing.
+ * As long as the message bar takes to slide in. The offset moves, not a transform: a transform
+ * would make the group a stacking context and put the buttons under the photos.
  */
-export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom }: ViewerControlsProps) {
+const LIFT_TRANSITION = 'bottom 225ms cubic-bezier(0, 0, 0.2, 1)';
+
+/**
+ * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
+ * the zoom, share and set-wallpaper buttons, raised above the message bar while it shows (as
+ * Android raises floating buttons above a snackbar). Unchanged props re-render nothing.
+ */
+export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, lift }: ViewerControlsProps) {
   return (
     <>
       <ViewerAppBar
@@ -33,7 +42,18 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
           </IconButton>
         }
       />
-      <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16 + lift,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 8,
+          transition: LIFT_TRANSITION,
+        }}
+      >
         <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
           <FaIcon icon={FaGlyph.expandArrowsAlt} />
         </Fab>

@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
+import { useCallback } from 'react';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { legibleOnColor } from '../../builder_base/models/contrast';
 
@@ -14,15 +15,35 @@ export interface ViewerMessage {
 /** Flutter-like default: a message bar stays four seconds. */
 const SHOWN_MS = 4000;
 
+export interface ViewerMessageBarProps {
+  message: ViewerMessage | undefined;
+  onClosed: () => void;
+  /** Told the bar's height in px while it shows, and 0 once it is gone. */
+  onHeightChanged?: (height: number) => void;
+}
+
 /** The viewer's message bar at the bottom of the page: success on primary, error on the error colour. */
-export function ViewerMessageBar({ message, onClosed }: { message: ViewerMessage | undefined; onClosed: () => void }) {
+export function ViewerMessageBar({ message, onClosed, onHeightChanged }: ViewerMessageBarProps) {
   const theme = useTheme();
+  const measure = useCallback(
+    (bar: HTMLDivElement | null) => {
+      if (!bar || !onHeightChanged || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => onHeightChanged(bar.offsetHeight));
+      observer.observe(bar);
+      return () => {
+        observer.disconnect();
+        onHeightChanged(0);
+      };
+    },
+    [onHeightChanged],
+  );
   if (!message) return null;
   const scheme = theme.colorScheme;
   const [background, foreground] = message.kind === 'success' ? [scheme.primary, scheme.onPrimary] : [scheme.error, scheme.onError];
   return (
     <Snackbar
       key={message.id}
+      ref={measure}
       open
       autoHideDuration={SHOWN_MS}
       onClose={(_event, reason) => {

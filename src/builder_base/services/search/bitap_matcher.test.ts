@@ -45,6 +45,8 @@ describe('BitapMatcher', () => {
     ['a perfect occurrence 30 characters in', `${'x'.repeat(30)}sunset`, 'sunset', 0.3],
     ['the better approximate candidate before a far exact one', `abcdefghiz${'-'.repeat(15)}abcdefghij`, 'abcdefghij', 0.1],
     ['a 32-character pattern still by Bitap', `${'q'.repeat(32)} tail`, 'q'.repeat(32), 0.001],
+    // Lower-cased as a whole, the sigma is not final: a letter follows the apostrophes.
+    ['a capital sigma far from the string\'s end', `ΑΣ${"'".repeat(40)}b`, 'ασ', 0.001],
   ])('scores %s', (_case, text, pattern, expected) => {
     expect(scoreOf(text, pattern)).toBeCloseTo(expected, 10);
   });

@@ -33,9 +33,10 @@ export class BitapMatcher {
     const scoreIn = pattern.length > MAX_PATTERN_LENGTH ? wordScorer(pattern) : bitapScorer(pattern);
     const hits: MatcherHit[] = [];
     this._items.forEach((item, refIndex) => {
-      const text = item.trim();
-      // Lower-casing never shortens a string, so a longer text cannot equal the pattern.
-      const score = text.length <= pattern.length && text.toLowerCase() === pattern ? 0 : scoreIn(text);
+      // The whole string at once: a letter's lower case can depend on what follows it far away
+      // (a capital sigma is final only when no letter comes after it).
+      const text = item.trim().toLowerCase();
+      const score = text === pattern ? 0 : scoreIn(text);
       if (score < NO_MATCH_SCORE) hits.push({ refIndex, item, score });
     });
     return hits.sort((a, b) => a.score - b.score);
@@ -47,12 +48,9 @@ export class BitapMatcher {
  * lower-cased text (what the escaped words joined as a regular-expression alternation find).
  * Empty words from leading or trailing spaces are dropped: they would match every string.
  */
-function wordScorer(pattern: string): (text: string) => number {
+function wordScorer(pattern: string): (lowerText: string) => number {
   const words = [...new Set(pattern.split(/ +/).filter((word) => word.length > 0))];
-  return (text) => {
-    const lower = text.toLowerCase();
-    return words.some((word) => lower.includes(word)) ? WORD_MATCH_SCORE : NO_MATCH_SCORE;
-  };
+  return (lowerText) => (words.some((word) => lowerText.includes(word)) ? WORD_MATCH_SCORE : NO_MATCH_SCORE);
 }
 
 /**
@@ -60,7 +58,7 @@ function wordScorer(pattern: string): (text: string) => number {
  * score within the threshold. Costs are kept as integers, errors * distance + offset * length,
  * so that the threshold comparison is exact rather than subject to float rounding.
  */
-function bitapScorer(pattern: string): (text: string) => number {
+function bitapScorer(pattern: string): (lowerText: string) => number {
   const m = pattern.length;
   const maxErrors = Math.floor(MATCH_THRESHOLD * m);
   const thresholdCost = Math.round(MATCH_THRESHOLD * m * MATCH_DISTANCE);
@@ -80,9 +78,8 @@ function bitapScorer(pattern: string): (text: string) => number {
   const rows = Array.from({ length: maxErrors + 1 }, () => new Int32Array(size));
   const charMasks = new Int32Array(size);
 
-  return (text) => {
-    // Lower-cased case mappings only grow, so the first characters come from at most as many.
-    const window = text.slice(0, windowEnd + 8).toLowerCase().slice(windowStart, windowEnd);
+  return (lowerText) => {
+    const window = lowerText.slice(windowStart, windowEnd);
     const n = window.length;
     let bestCost = thresholdCost;
     let found = false;

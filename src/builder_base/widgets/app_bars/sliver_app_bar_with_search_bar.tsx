@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/color_scheme';
@@ -40,12 +40,13 @@ export function SliverAppBarWithSearchBar({
   onOpenDrawer,
 }: SliverAppBarWithSearchBarProps) {
   const theme = useTheme();
-  const appBar = useRef<HTMLElement>(null);
-  const underSearchBar = useToolbarUnderSearchBar(appBar);
+  const headerRef = useRef<HTMLElement>(null);
+  const underSearchBar = useToolbarUnderSearchBar(headerRef);
   const extent = Math.max(TOOLBAR_HEIGHT, expandedHeight);
+  const toolbarOpacity = useToolbarOpacity(headerRef, extent);
   return (
     <header
-      ref={appBar}
+      ref={headerRef}
       style={{
         position: 'relative',
         flex: 'none',
@@ -63,7 +64,7 @@ export function SliverAppBarWithSearchBar({
           color: argbToCss(theme.colorScheme.onPrimary),
         }}
       >
-        <Toolbar inert={underSearchBar} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2 }}>
+        <Toolbar inert={underSearchBar} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2, opacity: toolbarOpacity }}>
           {automaticallyImplyLeading && <ImpliedLeadingButton onOpenDrawer={onOpenDrawer} />}
           <AppBarTitle>{title}</AppBarTitle>
           <AppBarActions actions={actions} />
@@ -73,4 +74,45 @@ export function SliverAppBarWithSearchBar({
       <SearchBarWidget onQueryChanged={onQueryChanged} />
     </header>
   );
+}
+
+interface HeaderExtents {
+  /** Heights in px, the status bar included in both extents. */
+  maxExtent: number;
+  minExtent: number;
+  statusBarHeight: number;
+  /** How far the header has scrolled out of view. */
+  shrinkOffset: number;
+}
+
+/** The toolbar's content fades out over its own height as the header scrolls away. */
+function toolbarOpacityAt({ maxExtent, minExtent, statusBarHeight, shrinkOffset }: HeaderExtents): number {
+  const extraSpace = Math.max(0, minExtent - statusBarHeight - TOOLBAR_HEIGHT);
+  const opacity = (maxExtent - shrinkOffset - statusBarHeight - extraSpace) / TOOLBAR_HEIGHT;
+  return Math.min(Math.max(opacity, 0), 1);
+}
+
+/**
+ * Follows the scroll of the view the header scrolls in. Fully opaque until measured, so a
+ * render without a window (the prerendered page) needs no layout.
+ */
+function useToolbarOpacity(headerRef: RefObject<HTMLElement | null>, extent: number): number {
+  const [opacity, setOpacity] = useState(1);
+  useEffect(() => {
+    const header = headerRef.current;
+    const scroller = header?.parentElement;
+    if (!header || !scroller) return;
+    const statusBarHeight = header.offsetHeight - extent;
+    const maxExtent = header.offsetHeight;
+    const minExtent = statusBarHeight + TOOLBAR_HEIGHT;
+    const top = header.offsetTop;
+    const update = () => {
+      const shrinkOffset = Math.min(Math.max(scroller.scrollTop - top, 0), maxExtent);
+      setOpacity(toolbarOpacityAt({ maxExtent, minExtent, statusBarHeight, shrinkOffset }));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    return () => scroller.removeEventListener('scroll', update);
+  }, [headerRef, extent]);
+  return opacity;
 }

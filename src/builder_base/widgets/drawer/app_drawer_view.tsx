@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { createContext, useContext, useMemo } from 'react';
 import { useAppModel } from '../../models/app_model_context';
 import { argbToCss } from '../../models/color_scheme';
@@ -20,8 +20,8 @@ import { buildDrawerTheme, drawerDividerColor, DRAWER_DIVIDER } from './drawer_t
 const DRAWER_WIDTH = 304;
 /** Header height below the status bar, in px. */
 const HEADER_HEIGHT = 160;
-/** Icon size of the list rows, in px. */
-const ICON_SIZE = 24;
+/** Icon size of the list rows, in px: the icon theme's. */
+const ICON_SIZE = 20;
 
 const CloseDrawerContext = createContext<(() => void) | undefined>(undefined);
 
@@ -41,7 +41,7 @@ export function AppDrawerView({ open, onClose }: AppDrawerViewProps) {
         anchor="left"
         open={open}
         onClose={onClose}
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column' } } }}
+        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column', ...leadingEdge(theme) } } }}
       >
         <CloseDrawerContext.Provider value={onClose}>
           <DrawerHeader title={appDrawer.headerTitle} subtitle={appDrawer.headerSubtitle} />
@@ -50,6 +50,14 @@ export function AppDrawerView({ open, onClose }: AppDrawerViewProps) {
       </Drawer>
     </ThemeProvider>
   );
+}
+
+/**
+ * In a right-to-left theme the toolkit slides a "left" drawer in from the right, but its styles
+ * still pin the panel to the left edge; the panel stands at the right instead.
+ */
+function leadingEdge(theme: Theme) {
+  return theme.direction === 'rtl' ? { left: 'auto', right: 0 } : undefined;
 }
 
 function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
@@ -105,7 +113,7 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const theme = useTheme();
   return (
     <ListItemButton onClick={() => NavigationController.instance.navigateFromDrawer(navigator, tile.model, closeDrawer)}>
-      <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, mr: 2, color: argbToCss(theme.colorScheme.onBackground) }}>
+      <ListItemIcon sx={{ minWidth: ICON_SIZE + 5, marginInlineEnd: 2, color: argbToCss(theme.colorScheme.onBackground) }}>
         <FaIcon icon={tile.model.icon} size={ICON_SIZE} />
       </ListItemIcon>
       <ListItemText primary={tile.model.title} />

@@ -2,6 +2,7 @@ import type { SearchType } from '../../activities/base_activity_model';
 import IconButton from '@mui/material/IconButton';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { FaGlyph, FaIcon } from '../icons';
+import { LongPressTooltip } from '../tooltip/long_press_tooltip';
 
 function openSearchBar(context: AppBarActionContext): void {
   if (!context.openSearchBar) throw new Error('SearchButton needs a SearchBarBloc above its app bar');
@@ -15,9 +16,11 @@ export class SearchButton implements AppBarAction {
 
   iconButton(context: AppBarActionContext) {
     return (
-      <IconButton color="inherit" aria-label="Search" title="Search" onClick={() => openSearchBar(context)}>
-        <FaIcon icon={FaGlyph.search} />
-      </IconButton>
+      <LongPressTooltip title="Search">
+        <IconButton color="inherit" aria-label="Search" title="Search" onClick={() => openSearchBar(context)}>
+          <FaIcon icon={FaGlyph.search} />
+        </IconButton>
+      </LongPressTooltip>
     );
   }
 }

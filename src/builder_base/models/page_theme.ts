@@ -1,0 +1,39 @@
+import type { Localization } from '@mui/material/locale';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { createContext, useContext } from 'react';
+
+/** What the root's theme adds to the configured one: the layout direction and the toolkit's texts. */
+export interface ThemeLocale {
+  readonly direction: 'ltr' | 'rtl';
+  readonly localization: Localization | undefined;
+}
+
+export const US_ENGLISH: ThemeLocale = { direction: 'ltr', localization: undefined };
+
+export const ThemeLocaleContext = createContext<ThemeLocale>(US_ENGLISH);
+
+const localized = new WeakMap<ThemeLocale, WeakMap<Theme, Theme>>();
+
+/** `theme` with the direction and the toolkit's texts of `locale`; one object per pair. */
+export function localizedTheme(theme: Theme, locale: ThemeLocale): Theme {
+  // The configured themes already speak US English left to right.
+  if (locale.direction === 'ltr' && !locale.localization) return theme;
+  let themes = localized.get(locale);
+  if (!themes) localized.set(locale, (themes = new WeakMap()));
+  let result = themes.get(theme);
+  if (!result) {
+    result = locale.localization
+      ? createTheme(theme, { direction: locale.direction }, locale.localization)
+      : createTheme(theme, { direction: locale.direction });
+    themes.set(theme, result);
+  }
+  return result;
+}
+
+/**
+ * The theme a page is built under, in the root's direction and with the toolkit's texts of its
+ * locale: a page's theme replaces the root's, which would drop them.
+ */
+export function usePageTheme(theme: Theme): Theme {
+  return localizedTheme(theme, useContext(ThemeLocaleContext));
+}
