@@ -15,13 +15,15 @@ export interface ViewerControlsProps {
   pageController: PageController;
   onBack: () => void;
   onZoom: () => void;
+  /** Set while the photo on screen could not be loaded: share and set-wallpaper call it instead. */
+  onUnavailable?: () => void;
 }
 
 /**
  * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
  * the zoom, share and set-wallpaper buttons. Unchanged props re-render nothing.
  */
-export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom }: ViewerControlsProps) {
+export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, onUnavailable }: ViewerControlsProps) {
   return (
     <>
       <ViewerAppBar
@@ -37,8 +39,8 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
         <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
           <FaIcon icon={FaGlyph.expandArrowsAlt} />
         </Fab>
-        <ShareButton photos={photos} pageController={pageController} />
-        <SetWallpaperButton image={image} />
+        <ShareButton photos={photos} pageController={pageController} onUnavailable={onUnavailable} />
+        <SetWallpaperButton image={image} onUnavailable={onUnavailable} />
       </div>
     </>
   );

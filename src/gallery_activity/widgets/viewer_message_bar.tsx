@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
@@ -8,10 +9,14 @@ export interface ViewerMessage {
   id: number;
   kind: 'success' | 'error';
   text: string;
+  /** A button on the bar, which closes it. */
+  action?: { label: string; run: () => void };
 }
 
 /** Flutter-like default: a message bar stays four seconds. */
 const SHOWN_MS = 4000;
+/** Long enough to read the message and reach for its button. */
+const SHOWN_WITH_ACTION_MS = 10_000;
 
 /** The viewer's message bar at the bottom of the page: success on primary, error on the error colour. */
 export function ViewerMessageBar({ message, onClosed }: { message: ViewerMessage | undefined; onClosed: () => void }) {
@@ -23,7 +28,7 @@ export function ViewerMessageBar({ message, onClosed }: { message: ViewerMessage
     <Snackbar
       key={message.id}
       open
-      autoHideDuration={SHOWN_MS}
+      autoHideDuration={message.action ? SHOWN_WITH_ACTION_MS : SHOWN_MS}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onClosed();
       }}
@@ -33,6 +38,19 @@ export function ViewerMessageBar({ message, onClosed }: { message: ViewerMessage
         role="status"
         data-kind={message.kind}
         message={message.text}
+        action={
+          message.action && (
+            <Button
+              color="inherit"
+              onClick={() => {
+                onClosed();
+                message.action?.run();
+              }}
+            >
+              {message.action.label}
+            </Button>
+          )
+        }
         sx={{
           width: '100%',
           borderRadius: 0,
