@@ -1,4 +1,6 @@
 import { chromium, test as base, type BrowserContext, type Page } from '@playwright/test';
+import { readFile, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { androidPhone, expect, galleryRoute, openApp } from './fixtures';
 import { activePhoto, expectPhotoShown, openViewer, viewer, withoutInterstitials } from './viewer_helpers';
 
@@ -33,6 +35,7 @@ const test = base.extend<{ app: InstalledApp }>({
 });
 
 const grid = (page: Page) => page.getByTestId('gallery-grid');
+const SERVICE_WORKER_FILE = fileURLToPath(new URL('../dist/sw.js', import.meta.url));
 
 async function waitForServiceWorker(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -97,6 +100,42 @@ test.describe('installing the web app', () => {
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(new URL('/sw.js', page.url()).href);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('a new version', () => {
+  test('is offered with "Reload" and waits for it: nothing is swapped in before', async ({ app: { page, pageErrors } }) => {
+    await openApp(page);
+    await waitForServiceWorker(page);
+    const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    // The next deployment: the worker's file with other bytes (of the same length, which the
+    // preview server has measured already). Routes do not see the browser's update check.
+    const original = await readFile(SERVICE_WORKER_FILE, 'utf8');
+    const next = original.replace(/sourceMappingURL=sw\.js\.map(\s*)$/, 'sourceMappingURL=sw.js.MAP$1');
+    expect(next).not.toBe(original);
+    await writeFile(SERVICE_WORKER_FILE, next);
+    try {
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    } finally {
+      await writeFile(SERVICE_WORKER_FILE, original);
+    }
+
+    const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await expect(offer).toBeVisible();
+    await expect(offer.getByRole('button', { name: 'Reload' })).toBeVisible();
+    // Until the user asks, the page stays as it is, under the worker it started with.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(first);
+
+    await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).tap()]);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBeUndefined();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    await expect(page.getByRole('status').filter({ hasText: 'A new version is available' })).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ export interface ServiceWorkerEnvironment {
   loadRegister: () => Promise<RegisterSW>;
   /** Fetches an address again, through the service worker once it controls the page. */
   fetch: (url: string) => Promise<unknown>;
+  reload: () => void;
 }
 
 const browser: () => ServiceWorkerEnvironment = () => ({
@@ -21,6 +22,7 @@ const browser: () => ServiceWorkerEnvironment = () => ({
   container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   loadRegister: () => import('virtual:pwa-register').then((m) => m.registerSW),
   fetch: (url) => fetch(url),
+  reload: () => location.reload(),
 });
 
 /** Full-size photos of the gallery, which the service worker keeps once they have been shown. */
@@ -44,9 +46,21 @@ export async function registerServiceWorker(environment: ServiceWorkerEnvironmen
     developerLog('Service worker registration failed', { error });
     return;
   }
+  let reloading = false;
+  const reloadOnce = () => {
+    if (reloading) return;
+    reloading = true;
+    environment.reload();
+  };
+  // The register helper reloads only for an update it found itself; one the browser found later
+  // (past its first minute) would otherwise take over without the page reloading.
+  const activateUpdate = () => {
+    container.addEventListener('controllerchange', reloadOnce, { once: true });
+    void update();
+  };
   const update = registerSW({
-    onNeedRefresh: () =>
-      showAppNotice(NEW_VERSION_TEXT, { persistent: true, action: { label: RELOAD_LABEL, run: () => void update() } }),
+    onNeedRefresh: () => showAppNotice(NEW_VERSION_TEXT, { persistent: true, action: { label: RELOAD_LABEL, run: activateUpdate } }),
+    onNeedReload: reloadOnce,
     onRegisterError: (error: unknown) => developerLog('Service worker registration failed', { error }),
   });
 }
