@@ -1,6 +1,7 @@
 import { chromium, test as base, type BrowserContext, type Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { photoAssetPaths } from '../src/builder/photo_assets';
 import { androidPhone, expect, galleryRoute, openApp } from './fixtures';
 import { activePhoto, expectPhotoShown, openViewer, viewer, withoutInterstitials } from './viewer_helpers';
 
@@ -146,6 +147,9 @@ test.describe('offline after a first visit', () => {
     await waitForServiceWorker(page);
     await expectDashboardPictures(page);
     await openViewer(page, 'Vestora (100)');
+    // The photo on screen and the neighbours the viewer loaded beside it are kept.
+    const kept = () => page.evaluate(async () => (await (await caches.open('vestora-photos')).keys()).map((request) => new URL(request.url).pathname.slice(1)));
+    await expect.poll(kept).toEqual(expect.arrayContaining(photoAssetPaths.slice(0, 3)));
     await context.setOffline(true);
 
     await page.goto('/');
@@ -159,6 +163,16 @@ test.describe('offline after a first visit', () => {
     await expect(grid(page).getByTestId('thumbnail-placeholder')).toHaveCount(0, { timeout: 5000 });
     for (const thumbnail of (await thumbnails.all()).slice(0, 12)) await expectPhotoShown(thumbnail);
     await page.screenshot({ path: testInfo.outputPath('offline-gallery.png') });
+
+    // Pull to refresh behaves as online: the indicator, then the same photos.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 200 }] });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: 200 + 24 * i }] });
+    const refreshing = page.getByRole('progressbar', { name: 'Refreshing' });
+    await expect(refreshing).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(refreshing).toHaveCount(0);
+    await expectPhotoShown(grid(page).getByRole('img', { name: 'Vestora (100)' }));
 
     await grid(page).getByRole('img', { name: 'Vestora (100)' }).tap();
     await expectPhotoShown(activePhoto(page));
