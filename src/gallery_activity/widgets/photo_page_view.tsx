@@ -102,8 +102,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
     if (state instanceof ImagePicked) {
       picked.current = { file: state.file, title: photos[currentPage]?.title ?? '' };
       void runWallpaperStep(state.file);
-    }
-    else if (state instanceof CroppingError && isShown()) showMessage('error', state.message);
+    } else if (state instanceof CroppingError && isShown()) showMessage('error', state.message);
   });
   useHolderListener(setWallpaperCubit, (state) => {
     if (state instanceof WallpaperSet) showMessage('success', state.message);
