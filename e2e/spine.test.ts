@@ -71,7 +71,7 @@ test.describe('the home screen', () => {
       ]);
   });
 
-  test('without a share sheet copies the store link and says "Link copied"', async ({ page, context }) => {
+  test('without a share sheet copies the store link and says "Link copied"', async ({ page, context }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -82,6 +82,7 @@ test.describe('the home screen', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('status')).toHaveText('Link copied');
+    await page.screenshot({ path: testInfo.outputPath('link-copied.png') });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`https://play.google.com/store/apps/details?id=${settings.packageName}`);
     expect(errors).toEqual([]);
   });

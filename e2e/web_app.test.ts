@@ -106,7 +106,7 @@ test.describe('installing the web app', () => {
 });
 
 test.describe('a new version', () => {
-  test('is offered with "Reload" and waits for it: nothing is swapped in before', async ({ app: { page, pageErrors } }) => {
+  test('is offered with "Reload" and waits for it: nothing is swapped in before', async ({ app: { page, pageErrors } }, testInfo) => {
     await openApp(page);
     await waitForServiceWorker(page);
     const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
@@ -126,6 +126,7 @@ test.describe('a new version', () => {
     const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await expect(offer).toBeVisible();
     await expect(offer.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('new-version.png') });
     // Until the user asks, the page stays as it is, under the worker it started with.
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
@@ -177,6 +178,11 @@ test.describe('offline after a first visit', () => {
     await grid(page).getByRole('img', { name: 'Vestora (100)' }).tap();
     await expectPhotoShown(activePhoto(page));
     expect(await activePhoto(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+    // It can be cropped offline too: the crop screen gets the photo from the cache.
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(viewer(page).locator('.crop-screen .ReactCrop__crop-selection')).toBeVisible();
+    await viewer(page).locator('.crop-screen').getByRole('button', { name: 'Close' }).tap();
+    await expect(viewer(page).locator('.crop-screen')).toHaveCount(0);
 
     await page.goBack();
     await grid(page).getByRole('img', { name: 'Vestora (91)' }).tap();
