@@ -190,6 +190,12 @@ test.describe('offline after a first visit', () => {
     await expect(unavailable).toContainText('This photo is not available offline yet.');
     await expect(viewer(page).locator('.swiper-slide-active img')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('offline-unseen-photo.png') });
+    // A double tap on the message zooms nothing and breaks nothing.
+    const box = (await unavailable.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 40);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 40);
+    await page.waitForTimeout(400);
+    await expect(unavailable).toBeVisible();
 
     // Neither crop nor share starts on a photo that is not there; the error bar says why.
     const bar = viewer(page).getByRole('status');
