@@ -53,8 +53,18 @@ describe('registering the service worker', () => {
     notice!.action!.run();
     expect(update).toHaveBeenCalledTimes(1);
     expect(environment.reload).not.toHaveBeenCalled();
+    // An update the browser found by itself takes over without the helper's own reload.
     container.dispatchEvent(new Event('controllerchange'));
+    expect(environment.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads once when both the helper and the take-over ask for it', async () => {
+    const { container, environment, seen } = setUp();
+    await registerServiceWorker(environment);
+    seen.options!.onNeedRefresh!();
+    AppNotices.instance.getState()!.action!.run();
     seen.options!.onNeedReload!();
+    container.dispatchEvent(new Event('controllerchange'));
     expect(environment.reload).toHaveBeenCalledTimes(1);
   });
 
