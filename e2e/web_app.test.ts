@@ -213,4 +213,27 @@ test.describe('offline after a first visit', () => {
     await expectPhotoShown(activePhoto(page));
     expect(pageErrors).toEqual([]);
   });
+
+  test('a photo shown before the service worker took over is kept as well', async ({ app: { context, page, pageErrors } }) => {
+    // The worker registers only once the photo has been shown.
+    await page.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      const allowed = new Promise((resolve) => ((window as unknown as { __allowRegister: (v?: unknown) => void }).__allowRegister = resolve));
+      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+        return allowed.then(() => register.apply(this, args));
+      };
+    });
+    await openViewer(page, 'Vestora (100)');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await page.evaluate(() => (window as unknown as { __allowRegister: () => void }).__allowRegister());
+    await waitForServiceWorker(page);
+    const kept = () => page.evaluate(async () => (await (await caches.open('vestora-photos')).keys()).map((request) => new URL(request.url).pathname.slice(1)));
+    await expect.poll(kept).toEqual(expect.arrayContaining(photoAssetPaths.slice(0, 3)));
+
+    await context.setOffline(true);
+    await page.reload();
+    await grid(page).getByRole('img', { name: 'Vestora (100)' }).tap();
+    await expectPhotoShown(activePhoto(page));
+    expect(pageErrors).toEqual([]);
+  });
 });
