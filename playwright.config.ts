@@ -19,6 +19,9 @@ export default defineConfig({
     ...androidPhone,
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
+    // Routes cannot see what a service worker answers: tests play the app without one unless they
+    // start their own profile (e2e/web_app.test.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadSettings } from './settings.config.ts';
+import { webApp } from './scripts/web-app.ts';
 
 // Fails the build (and the dev server) at once with the name of any missing or malformed setting.
 const settings = loadSettings();
@@ -26,7 +27,7 @@ function preloadStartupPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupPlugins()],
+  plugins: [react(), preloadStartupPlugins(), webApp()],
   define: {
     __VESTORA_SETTINGS__: JSON.stringify(settings),
   },

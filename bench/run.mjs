@@ -14,6 +14,7 @@ const benches = [
   ['node', ['bench/viewer.mjs']],
   ['npx', ['vitest', 'bench', '--run', 'bench/search.bench.ts']],
   ['node', ['bench/ads_memory.mjs']],
+  ['node', ['bench/web_app.mjs']],
 ];
 
 let failed = false;

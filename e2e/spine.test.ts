@@ -87,6 +87,22 @@ test.describe('the home screen', () => {
       ]);
   });
 
+  test('without a share sheet copies the store link and says "Link copied"', async ({ page, context }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'canShare', { value: undefined });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('status')).toHaveText('Link copied');
+    await page.screenshot({ path: testInfo.outputPath('link-copied.png') });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`https://play.google.com/store/apps/details?id=${settings.packageName}`);
+    expect(errors).toEqual([]);
+  });
+
   test('opens the publisher page outside the app from MORE APPS', async ({ page }) => {
     await openApp(page);
     const popup = page.waitForEvent('popup');
@@ -210,12 +226,11 @@ test.describe('crash reporting', () => {
         throw new Error('uncaught on a timer');
       }),
     );
-    // This browser has no share sheet: the share action's rejection goes unhandled.
-    await page.getByRole('button', { name: 'Share' }).click();
+    await page.evaluate(() => setTimeout(() => void Promise.reject(new Error('rejected with no handler'))));
     await expect.poll(() => eventsOf(envelopes).length).toBe(2);
     const tags = eventsOf(envelopes).map((e) => (e as { tags: Record<string, string> }).tags.activity).sort();
-    expect(tags).toEqual(['Share API not available in this browser', 'uncaught on a timer']);
-    await expect(page.getByText(/share api/i)).toHaveCount(0);
+    expect(tags).toEqual(['rejected with no handler', 'uncaught on a timer']);
+    await expect(page.getByText(/rejected with no handler/i)).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { croppedImageFileName } from '../src/gallery_activity/crop/stable_hash';
 import { expect, test } from './fixtures';
 import { Finger, openViewer, viewer, viewerTitle, withoutInterstitials } from './viewer_helpers';
@@ -65,6 +66,12 @@ async function installDeviceWallpaper(page: Page, answer: boolean): Promise<void
   }, answer);
 }
 
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as { __wallpaperCalls: WallpaperCall[] }).__wallpaperCalls);
 
 /** Paths in the browser's file system (none before the app first wrote a file). */
@@ -88,6 +95,8 @@ async function storedPaths(page: Page): Promise<string[]> {
 const cropScreen = (page: Page) => viewer(page).locator('.crop-screen');
 const cropFrame = (page: Page) => cropScreen(page).locator('.ReactCrop__crop-selection');
 const messageBar = (page: Page) => viewer(page).getByRole('status');
+/** The bar's message, without its button. */
+const messageText = (page: Page) => messageBar(page).locator('.MuiSnackbarContent-message');
 const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 
 async function openCropScreen(page: Page, title = 'Vestora (100)'): Promise<void> {
@@ -193,7 +202,7 @@ test.describe('setting the wallpaper', () => {
     await installDeviceWallpaper(page, false);
     await openCropScreen(page);
     await cropAndChoose(page, 'Home screen');
-    await expect(messageBar(page)).toHaveText('😢 Wallpaper could not be applied.');
+    await expect(messageText(page)).toHaveText('😢 Wallpaper could not be applied.');
     expect((await wallpaperCalls(page)).map((c) => c.method)).toEqual(['set_home_wallpaper_file']);
     expect(await storedPaths(page)).toEqual([]);
   });
@@ -201,7 +210,7 @@ test.describe('setting the wallpaper', () => {
   test('in a plain browser, which has no wallpaper service, the error bar says it was not applied', async ({ page }, testInfo) => {
     await openCropScreen(page);
     await cropAndChoose(page, 'Home screen');
-    await expect(messageBar(page)).toHaveText('😢 Wallpaper could not be applied.');
+    await expect(messageText(page)).toHaveText('😢 Wallpaper could not be applied.');
     expect(await messageBar(page).evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(ERROR);
     await page.screenshot({ path: testInfo.outputPath('error-bar.png') });
     // The call failed, so the file stays in the temporary directory.
@@ -209,6 +218,7 @@ test.describe('setting the wallpaper', () => {
   });
 
   test('the message bar lifts the viewer\'s buttons above it while it shows', async ({ page }) => {
+    await installDeviceWallpaper(page, true);
     await openCropScreen(page);
     await cropAndChoose(page, 'Home screen');
     const bar = messageBar(page);
@@ -232,6 +242,26 @@ test.describe('setting the wallpaper', () => {
     await page.screenshot({ path: test.info().outputPath('lifted-buttons.png') });
     await expect(bar).toHaveCount(0, { timeout: 6000 });
     await expect.poll(async () => (await bottomOf()) - lifted).toBeCloseTo(barHeight, 0);
+  });
+
+  test('in a plain browser, the error bar\'s "Save image" saves the cropped PNG under the photo\'s title', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openCropScreen(page);
+    const frame = (await cropFrame(page).boundingBox())!;
+    await cropAndChoose(page, 'Home screen');
+    await expect(messageText(page)).toHaveText('😢 Wallpaper could not be applied.');
+    const download = page.waitForEvent('download');
+    await messageBar(page).getByRole('button', { name: 'Save image' }).tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('Vestora (100).png');
+    const png = await readFile((await saved.path())!);
+    expect([...png.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+    // The crop itself, in the screen's shape: as wide against its height as the frame was.
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    expect(width / height).toBeCloseTo(frame.width / frame.height, 1);
+    await expect(messageBar(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('dismissing the dialog applies nothing and shows nothing', async ({ page }) => {
@@ -286,14 +316,23 @@ test.describe('sharing a photo', () => {
     expect(await storedPaths(page)).toEqual([`${CACHE}/file_1694517939569.jpg`]);
   });
 
-  test('a browser without a share sheet closes the dialog silently', async ({ page }) => {
+  test('a browser without a share sheet saves the photo under its asset name instead', async ({ page }) => {
+    const errors = collectPageErrors(page);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined });
       Object.defineProperty(navigator, 'canShare', { value: undefined });
     });
     await openViewer(page);
+    const download = page.waitForEvent('download');
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('file_1694517939569.jpg');
+    const asset = await page.evaluate(async (path) => [...new Uint8Array(await (await fetch(`/${path}`)).arrayBuffer())].length, FIRST_PHOTO);
+    const bytes = await readFile((await saved.path())!);
+    expect(bytes.length).toBe(asset);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    expect(errors).toEqual([]);
     await expect(messageBar(page)).toHaveCount(0);
     await expect(viewerTitle(page)).toHaveText('Vestora (100)');
   });

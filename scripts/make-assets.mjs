@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Generates the packaged gallery photos, the two dashboard card pictures and the grid thumbnails into public/.
+// Generates the packaged gallery photos, the two dashboard card pictures, the grid thumbnails and the app's icons into public/.
 // Everything is drawn from seeded randomness, so every run produces the same bytes for the same inputs.
 import { fork } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -7,9 +7,11 @@ import { mkdirSync, readFileSync, readdirSync, renameSync, statSync, unlinkSync,
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { iconFiles, renderIcons } from './make-icons.mjs';
 import { galleryCardFile, moreAppsCardFile, photoFiles, thumbnailFileFor } from './photo-files.mjs';
 
 const SELF = fileURLToPath(import.meta.url);
+const ICON_MODULE = fileURLToPath(new URL('./make-icons.mjs', import.meta.url));
 const ROOT = path.resolve(path.dirname(SELF), '..');
 const PUBLIC_DIR = path.join(ROOT, 'public');
 const MANIFEST_PATH = path.join(ROOT, '.cache', 'make-assets.json');
@@ -815,6 +817,7 @@ export function planJobs() {
   const jobs = photoFiles.map((file, index) => ({ id: `photo-${index}`, kind: 'photo', index, outputs: [file, thumbnailFileFor(file)] }));
   jobs.push({ id: 'gallery-card', kind: 'gallery-card', outputs: [galleryCardFile] });
   jobs.push({ id: 'more-apps-card', kind: 'more-apps-card', outputs: [moreAppsCardFile] });
+  jobs.push({ id: 'icons', kind: 'icons', outputs: Object.values(iconFiles) });
   return jobs;
 }
 
@@ -822,6 +825,7 @@ export function planJobs() {
 export function recipeKey() {
   return createHash('sha256')
     .update(readFileSync(SELF))
+    .update(readFileSync(ICON_MODULE))
     .update(JSON.stringify({ PARAMS, photoFiles, galleryCardFile, moreAppsCardFile }))
     .digest('hex');
 }
@@ -863,6 +867,10 @@ async function runJob(job) {
     const { width, height } = photoSize(job.index);
     const { jpeg, thumb } = await renderPhoto(job.index, width, height);
     return [writeAtomic(job.outputs[0], jpeg), writeAtomic(job.outputs[1], thumb)];
+  }
+  if (job.kind === 'icons') {
+    const icons = await renderIcons(renderPhotoPixels);
+    return job.outputs.map((file) => writeAtomic(file, icons[file]));
   }
   const png = job.kind === 'gallery-card' ? await renderGalleryCard() : await renderMoreAppsCard();
   return [writeAtomic(job.outputs[0], png)];

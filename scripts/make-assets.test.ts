@@ -29,7 +29,7 @@ describe('staleJobs', () => {
   const jobs = planJobs();
   const recorded = Object.fromEntries(jobs.flatMap((job) => job.outputs.map((file, k) => [file, 1000 + k])));
   const photo = jobs[7];
-  const card = jobs[jobs.length - 1];
+  const card = jobs.find((job) => job.id === 'more-apps-card')!;
   const all = jobs.map((job) => job.id);
 
   it.each([

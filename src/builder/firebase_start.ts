@@ -9,6 +9,9 @@ const START_TIMEOUT_MS = 8000;
  */
 export async function startFirebaseAnalytics(): Promise<object> {
   await afterFirstPaint();
+  // Started offline (the app now opens from its cache), the SDK's own requests reject where
+  // nobody can catch them; it starts with the next launch online.
+  if (!navigator.onLine) throw new Error('Firebase Analytics is not started offline');
   const [{ initializeApp }, { getAnalytics, getGoogleAnalyticsClientId, isSupported }] = await Promise.all([
     import('firebase/app'),
     import('firebase/analytics'),

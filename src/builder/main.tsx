@@ -12,6 +12,7 @@ import { ApplicationScope } from './application_scope';
 import { initCrashReporter, setCrashReporterScope } from './crash_reporting';
 import { startFirebaseAnalytics } from './firebase_start';
 import { MyApp } from './my_app';
+import { registerServiceWorker } from './service_worker';
 import '../styles/fonts';
 import '../styles/app.css';
 
@@ -53,6 +54,7 @@ function launch(appModel: AppModel, appointmentRepository: AppointmentRepository
   );
   configureFlurry(appModel);
   preloadScreensWhenIdle(appModel);
+  void registerServiceWorker();
   void logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.packageName,

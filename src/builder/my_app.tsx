@@ -17,6 +17,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { AppNoticeHost } from '../builder_base/widgets/app_notices/app_notice_host';
 import { AppServicesContext, type AppServices } from './app_services';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
 
@@ -92,6 +93,7 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
             <AgreementScope>
               <NavigatorView navigator={navigator} />
             </AgreementScope>
+            <AppNoticeHost />
           </ThemeProvider>
         </ThemeLocaleContext.Provider>
       </AppServicesContext.Provider>

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const launcher = vi.hoisted(() => ({ canOpen: true, opened: [] as string[] }));
-const shared = vi.hoisted(() => ({ calls: [] as unknown[] }));
+const shared = vi.hoisted(() => ({ calls: [] as unknown[], canShare: true }));
+const clipboard = vi.hoisted(() => ({ written: [] as unknown[], fails: false }));
 
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: {
@@ -13,7 +14,18 @@ vi.mock('@capacitor/app-launcher', () => ({
   },
 }));
 vi.mock('@capacitor/share', () => ({
-  Share: { share: vi.fn(async (options: unknown) => shared.calls.push(options)) },
+  Share: {
+    share: vi.fn(async (options: unknown) => shared.calls.push(options)),
+    canShare: vi.fn(async () => ({ value: shared.canShare })),
+  },
+}));
+vi.mock('@capacitor/clipboard', () => ({
+  Clipboard: {
+    write: vi.fn(async (options: unknown) => {
+      if (clipboard.fails) throw new Error('Write permission denied.');
+      clipboard.written.push(options);
+    }),
+  },
 }));
 const files = vi.hoisted(() => ({ written: [] as { name: string; bytes: Uint8Array }[], shared: [] as unknown[] }));
 vi.mock('../../platform/temporary_files', () => ({
@@ -22,9 +34,21 @@ vi.mock('../../platform/temporary_files', () => ({
     return { name, path: `/cache/${name}`, uri: `file:///cache/${name}` };
   }),
 }));
+const fileShare = vi.hoisted(() => ({ error: undefined as unknown }));
 vi.mock('../../platform/file_share', () => ({
-  FileShare: { shareFiles: vi.fn(async (options: unknown) => void files.shared.push(options)) },
+  FileShare: {
+    shareFiles: vi.fn(async (options: unknown) => {
+      if (fileShare.error) throw fileShare.error;
+      files.shared.push(options);
+    }),
+  },
 }));
+const saved = vi.hoisted(() => ({ files: [] as { name: string; content: Blob }[] }));
+vi.mock('../../platform/browser_download', () => ({
+  saveInBrowser: vi.fn((content: Blob, name: string) => void saved.files.push({ name, content })),
+}));
+
+const { CapacitorException, ExceptionCode } = await import('@capacitor/core');
 
 const { mimeTypeForFileName, openExternalLink, shareApp, ShareHelper } = await import('./share_helper');
 
@@ -57,23 +81,73 @@ describe('opening a link outside the app', () => {
 });
 
 describe('sharing the app', () => {
-  it('shares the store link of the package with a subject naming the app', async () => {
+  const app = { appName: 'Vestora', packageName: 'com.vestora.wallpapers.styles' };
+  const link = 'https://play.google.com/store/apps/details?id=com.vestora.wallpapers.styles';
+  beforeEach(() => {
     shared.calls = [];
-    await shareApp({ appName: 'Vestora', packageName: 'com.vestora.wallpapers.styles' });
+    shared.canShare = true;
+    clipboard.written = [];
+    clipboard.fails = false;
+  });
+
+  it('shares the store link of the package with a subject naming the app', async () => {
+    expect(await shareApp(app)).toEqual({ kind: 'shared' });
+    expect(clipboard.written).toEqual([]);
     expect(shared.calls).toEqual([
       {
         title: 'Check out Vestora on Google Play!',
-        text: 'https://play.google.com/store/apps/details?id=com.vestora.wallpapers.styles',
+        text: link,
         dialogTitle: 'Check out Vestora on Google Play!',
       },
     ]);
   });
 });
 
+describe('sharing the app without a share sheet', () => {
+  const app = { appName: 'Vestora', packageName: 'com.vestora.wallpapers.styles' };
+  const link = 'https://play.google.com/store/apps/details?id=com.vestora.wallpapers.styles';
+  beforeEach(() => {
+    shared.calls = [];
+    shared.canShare = false;
+    clipboard.written = [];
+    clipboard.fails = false;
+  });
+
+  it('copies the store link and opens no share sheet', async () => {
+    expect(await shareApp(app)).toEqual({ kind: 'copied' });
+    expect(clipboard.written).toEqual([{ url: link }]);
+    expect(shared.calls).toEqual([]);
+  });
+
+  it('hands the link back, without failing, when the clipboard refuses it', async () => {
+    clipboard.fails = true;
+    expect(await shareApp(app)).toEqual({ kind: 'notCopied', link });
+  });
+});
+
 describe('sharing an image file', () => {
-  it('writes the bytes under the file name and shares that one file with its MIME type', async () => {
+  beforeEach(() => {
     files.written = [];
     files.shared = [];
+    fileShare.error = undefined;
+    saved.files = [];
+  });
+
+  it('saves the file under its name where the browser cannot share files', async () => {
+    fileShare.error = new CapacitorException('This browser cannot share these files', ExceptionCode.Unavailable);
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe1]);
+    await new ShareHelper().shareImageFile(bytes, 'file_1694517939569.jpg');
+    expect(saved.files.map(({ name, content }) => [name, content.type])).toEqual([['file_1694517939569.jpg', 'image/jpeg']]);
+    expect(new Uint8Array(await saved.files[0].content.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('passes other share failures on and saves nothing', async () => {
+    fileShare.error = new DOMException('Share canceled', 'AbortError');
+    await expect(new ShareHelper().shareImageFile(new Uint8Array([1]), 'a.jpg')).rejects.toThrow('Share canceled');
+    expect(saved.files).toEqual([]);
+  });
+
+  it('writes the bytes under the file name and shares that one file with its MIME type', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe1]);
     await new ShareHelper().shareImageFile(bytes, 'file_1694517939569.jpg');
     expect(files.written).toEqual([{ name: 'file_1694517939569.jpg', bytes }]);

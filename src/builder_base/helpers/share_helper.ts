@@ -1,5 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Clipboard } from '@capacitor/clipboard';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { saveInBrowser } from '../../platform/browser_download';
 import { FileShare } from '../../platform/file_share';
 import { writeTemporaryFile } from '../../platform/temporary_files';
 import type { AppModel } from '../models/app_model';
@@ -17,15 +20,39 @@ export function storeDeveloperUrl(developerId: string): string {
 }
 
 export class ShareHelper {
+  /** Whether there is a share sheet for a link (every device; not every browser). */
+  async canShareLink(): Promise<boolean> {
+    return (await Share.canShare()).value;
+  }
+
+  /** Puts the link on the clipboard; false when the browser has none or refuses. */
+  async copyLink(link: string): Promise<boolean> {
+    try {
+      await Clipboard.write({ url: link });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Opens the share sheet with the link as text and the subject line; platform failures reach the caller. */
   async shareLink(subject: string, link: string): Promise<void> {
     await Share.share({ title: subject, text: link, dialogTitle: subject });
   }
 
-  /** Writes the bytes under `fileName` in the temporary directory and opens the share sheet for that one file. */
+  /**
+   * Writes the bytes under `fileName` in the temporary directory and opens the share sheet for
+   * that one file. A browser that cannot share files saves the file under that name instead.
+   */
   async shareImageFile(bytes: Uint8Array, fileName: string): Promise<void> {
     const file = await writeTemporaryFile(fileName, bytes);
-    await FileShare.shareFiles({ paths: [file.path], mimeTypes: [mimeTypeForFileName(fileName)] });
+    const mimeType = mimeTypeForFileName(fileName);
+    try {
+      await FileShare.shareFiles({ paths: [file.path], mimeTypes: [mimeType] });
+    } catch (error) {
+      if (!(error instanceof CapacitorException && error.code === ExceptionCode.Unavailable)) throw error;
+      saveInBrowser(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }), fileName);
+    }
   }
 }
 
@@ -48,9 +75,20 @@ export function mimeTypeForFileName(fileName: string): string {
   return MIME_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Shares the app's store link. */
-export async function shareApp(appModel: Pick<AppModel, 'appName' | 'packageName'>): Promise<void> {
-  await new ShareHelper().shareLink(`Check out ${appModel.appName} on Google Play!`, storeDetailsUrl(appModel.packageName));
+export type AppShareResult = { kind: 'shared' } | { kind: 'copied' } | { kind: 'notCopied'; link: string };
+
+/**
+ * Shares the app's store link; where the browser has no share sheet, copies the link instead,
+ * and says which it did. Failures of the share sheet reach the caller.
+ */
+export async function shareApp(
+  appModel: Pick<AppModel, 'appName' | 'packageName'>,
+  helper: Pick<ShareHelper, 'canShareLink' | 'copyLink' | 'shareLink'> = new ShareHelper(),
+): Promise<AppShareResult> {
+  const link = storeDetailsUrl(appModel.packageName);
+  if (!(await helper.canShareLink())) return (await helper.copyLink(link)) ? { kind: 'copied' } : { kind: 'notCopied', link };
+  await helper.shareLink(`Check out ${appModel.appName} on Google Play!`, link);
+  return { kind: 'shared' };
 }
 
 // Only web pages and the store's own scheme leave the app; anything else (javascript:, file:,

@@ -1,4 +1,4 @@
-import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
@@ -7,6 +7,7 @@ import 'swiper/css/zoom';
 import type { Photo } from '../../gallery_utilities/photo';
 import { assetUrl } from '../../platform/asset_bundle';
 import { coverRatio, doubleTapTarget, fractionalPage, maxZoomRatio } from './photo_zoom';
+import { PhotoUnavailable } from './photo_unavailable';
 
 export interface PhotoPagesHandle {
   /** The page on screen as a fractional index; undefined before the pages exist. */
@@ -32,6 +33,8 @@ export interface PhotoGalleryPagesProps {
   onTap: () => void;
   /** A pinch made the photo smaller. */
   onZoomedOut: () => void;
+  /** A photo could not be loaded (true) or has been shown (false). */
+  onPhotoFailed?: (index: number, failed: boolean) => void;
   handleRef: Ref<PhotoPagesHandle>;
 }
 
@@ -54,6 +57,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
   const { photos, initialIndex, currentIndex, background, heroIndex, handleRef } = props;
   const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
   const [sizes, setSizes] = useState<ReadonlyMap<number, NaturalSize>>(new Map());
+  const { failed, attempts, fail, retry } = usePhotoRetries();
   const screenWidth = useWindowWidth();
   const pageBox = usePageBox(swiper);
   const latest = useRef(props);
@@ -89,6 +93,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
   const onImageLoad = (index: number, image: HTMLImageElement) => {
     const size = { width: image.naturalWidth, height: image.naturalHeight };
     setSizes((previous) => new Map(previous).set(index, size));
+    latest.current.onPhotoFailed?.(index, false);
     // Decoded ahead, a neighbour is painted on the first frame of a swipe.
     image.decode().catch(() => {});
   };
@@ -118,13 +123,19 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
                 data-swiper-zoom={maxRatio}
                 style={heroIndex === index ? { viewTransitionName: `hero-${index}` } : undefined}
               >
-                {near && (
+                {near && failed.has(index) && <PhotoUnavailable onRetry={() => retry([index])} />}
+                {near && !failed.has(index) && (
                   <img
+                    key={attempts.get(index) ?? 0}
                     src={assetUrl(photo.image.assetPath)}
                     alt={photo.title}
                     decoding="async"
                     draggable={false}
                     onLoad={(event) => onImageLoad(index, event.currentTarget)}
+                    onError={() => {
+                      fail(index);
+                      latest.current.onPhotoFailed?.(index, true);
+                    }}
                   />
                 )}
               </div>
@@ -256,6 +267,33 @@ function usePinchZoomOut(swiper: SwiperClass | undefined, onZoomedOut: () => voi
       if (!swiper.destroyed) swiper.off('zoomChange', zoomChange);
     };
   }, [swiper]);
+}
+
+/**
+ * Photos that could not be loaded, and a fresh request for them: on "Try again", and for all of
+ * them when the browser is back online. A new attempt number remounts the image.
+ */
+function usePhotoRetries() {
+  const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
+  const [attempts, setAttempts] = useState<ReadonlyMap<number, number>>(new Map());
+  const failedNow = useRef(failed);
+  failedNow.current = failed;
+  const fail = useCallback((index: number) => setFailed((previous) => (previous.has(index) ? previous : new Set(previous).add(index))), []);
+  const retry = useCallback((indices: readonly number[]) => {
+    if (indices.length === 0) return;
+    setFailed((previous) => new Set([...previous].filter((index) => !indices.includes(index))));
+    setAttempts((previous) => {
+      const next = new Map(previous);
+      for (const index of indices) next.set(index, (previous.get(index) ?? 0) + 1);
+      return next;
+    });
+  }, []);
+  useEffect(() => {
+    const online = () => retry([...failedNow.current]);
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, [retry]);
+  return { failed, attempts, fail, retry };
 }
 
 function useWindowWidth(): number {

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { debugPrint, errorText } from '../../builder_base/helpers/logs';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { usePageTheme } from '../../builder_base/models/page_theme';
@@ -20,6 +21,8 @@ import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpap
 import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_states';
 import { CropScreen } from './crop_screen';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
+import { PHOTO_UNAVAILABLE_MESSAGE } from './photo_unavailable';
+import { canSaveWallpaperImage, IMAGE_NOT_SAVED_MESSAGE, SAVE_IMAGE_LABEL, saveWallpaperImage } from './save_wallpaper_image';
 import { ViewerControls } from './viewer_controls';
 import { onViewerKeyDown, useFocusFollowsCropScreen } from './viewer_keyboard';
 import { PageTurnButtons, ShowControlsButton } from './viewer_keyboard_controls';
@@ -68,12 +71,31 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
   const [messageBarHeight, setMessageBarHeight] = useState(0);
   const [heroIndex, setHeroIndex] = useState<number | undefined>(initialIndex);
+  const [unavailable, setUnavailable] = useState<ReadonlySet<number>>(new Set());
   const pages = useRef<PhotoPagesHandle>(null);
+  // The cropped file and its photo's title, kept for the browser's "Save image".
+  const picked = useRef<{ file: TemporaryFile; title: string } | undefined>(undefined);
 
   useEffect(() => () => controller.dispose(), [controller]);
   useHeroUntilTransitionEnds(() => setHeroIndex(undefined));
 
-  const showMessage = (kind: ViewerMessage['kind'], text: string) => setMessage({ id: nextMessageId++, kind, text });
+  const showMessage = useCallback(
+    (kind: ViewerMessage['kind'], text: string, action?: ViewerMessage['action']) => setMessage({ id: nextMessageId++, kind, text, action }),
+    [],
+  );
+
+  const saveImageAction = (): ViewerMessage['action'] => {
+    const image = picked.current;
+    if (!image || !canSaveWallpaperImage()) return undefined;
+    return {
+      label: SAVE_IMAGE_LABEL,
+      run: () =>
+        void saveWallpaperImage(image.file, image.title).catch((error: unknown) => {
+          debugPrint(errorText(error));
+          showMessage('error', IMAGE_NOT_SAVED_MESSAGE);
+        }),
+    };
+  };
 
   const runWallpaperStep = async (file: TemporaryFile) => {
     const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />);
@@ -82,12 +104,14 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   };
 
   useHolderListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) void runWallpaperStep(state.file);
-    else if (state instanceof CroppingError && isShown()) showMessage('error', state.message);
+    if (state instanceof ImagePicked) {
+      picked.current = { file: state.file, title: photos[currentPage]?.title ?? '' };
+      void runWallpaperStep(state.file);
+    } else if (state instanceof CroppingError && isShown()) showMessage('error', state.message);
   });
   useHolderListener(setWallpaperCubit, (state) => {
     if (state instanceof WallpaperSet) showMessage('success', state.message);
-    else if (state instanceof WallpaperSettingError) showMessage('error', state.message);
+    else if (state instanceof WallpaperSettingError) showMessage('error', state.message, saveImageAction());
   });
 
   // The photo on screen flies back to its thumbnail when the viewer closes.
@@ -114,6 +138,19 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
     setShowControls(false);
   }, []);
   const closeMessage = useCallback(() => setMessage(undefined), []);
+  const onPhotoFailed = useCallback(
+    (index: number, failed: boolean) =>
+      setUnavailable((previous) => {
+        if (previous.has(index) === failed) return previous;
+        const next = new Set(previous);
+        if (failed) next.add(index);
+        else next.delete(index);
+        return next;
+      }),
+    [],
+  );
+  // A photo that could not be shown cannot be cropped or shared either: the user is told why.
+  const refuseUnavailable = useCallback(() => showMessage('error', PHOTO_UNAVAILABLE_MESSAGE), [showMessage]);
   const bottomBar = useMemo(() => bottomBannerSlot(model), [model]);
   const pageController = useMemo(() => pageControllerOf(pages), []);
   // While the crop is computed the crop screen stays, hidden: the press of the crop button then
@@ -151,6 +188,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             onPageChanged={setCurrentPage}
             onTap={toggleControls}
             onZoomedOut={showControlsAgain}
+            onPhotoFailed={onPhotoFailed}
             handleRef={pages}
           />
           {showControls && photo && (
@@ -164,6 +202,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
                 onBack={goBack}
                 onZoom={zoomToCover}
                 lift={messageBarHeight}
+                onUnavailable={unavailable.has(currentPage) ? refuseUnavailable : undefined}
               />
             </>
           )}

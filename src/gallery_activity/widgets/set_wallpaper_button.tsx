@@ -6,13 +6,20 @@ import { wrapsWithLargeText } from './large_text_fab';
 import { CropCubitScope } from './viewer_scopes';
 
 /** Loads the photo on screen into the crop screen, the first step of setting it as the wallpaper. */
-export function SetWallpaperButton({ image, bundle = rootBundle }: { image: AssetImage; bundle?: AssetBundle }) {
+export interface SetWallpaperButtonProps {
+  image: AssetImage;
+  bundle?: AssetBundle;
+  /** Set while the photo could not be loaded: pressing calls it and loads nothing. */
+  onUnavailable?: () => void;
+}
+
+export function SetWallpaperButton({ image, bundle = rootBundle, onUnavailable }: SetWallpaperButtonProps) {
   const cropCubit = CropCubitScope.use();
   return (
     <Fab
       variant="extended"
       color="secondary"
-      onClick={() => void cropCubit.loadImage(image.assetPath, bundle)}
+      onClick={() => (onUnavailable ? onUnavailable() : void cropCubit.loadImage(image.assetPath, bundle))}
       sx={{ textTransform: 'none', gap: 1, ...wrapsWithLargeText }}
     >
       SET AS WALLPAPER

@@ -21,10 +21,12 @@ export interface ShareButtonProps {
   pageController: PageController;
   bundle?: AssetBundle;
   shareHelper?: ShareHelper;
+  /** Set while the photo on screen could not be loaded: pressing calls it and shares nothing. */
+  onUnavailable?: () => void;
 }
 
 /** Shares the photo on screen as a file, under a progress dialog that closes by itself. */
-export function ShareButton({ photos, pageController, bundle = rootBundle, shareHelper = new ShareHelper() }: ShareButtonProps) {
+export function ShareButton({ photos, pageController, bundle = rootBundle, shareHelper = new ShareHelper(), onUnavailable }: ShareButtonProps) {
   const navigator = useNavigator();
   const isShown = useIsRouteOnStack();
 
@@ -48,7 +50,7 @@ export function ShareButton({ photos, pageController, bundle = rootBundle, share
   };
 
   return (
-    <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+    <Fab color="secondary" aria-label="Share" onClick={() => (onUnavailable ? onUnavailable() : void share())}>
       <FaIcon icon={FaGlyph.shareAlt} />
     </Fab>
   );

@@ -17,6 +17,8 @@ export interface ViewerControlsProps {
   onZoom: () => void;
   /** How far the buttons stand raised above their place, in px: the message bar's height. */
   lift: number;
+  /** Set while the photo on screen could not be loaded: share and set-wallpaper call it instead. */
+  onUnavailable?: () => void;
 }
 
 /**
@@ -30,7 +32,7 @@ const LIFT_TRANSITION = 'bottom 225ms cubic-bezier(0, 0, 0.2, 1)';
  * the zoom, share and set-wallpaper buttons, raised above the message bar while it shows (as
  * Android raises floating buttons above a snackbar). Unchanged props re-render nothing.
  */
-export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, lift }: ViewerControlsProps) {
+export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, lift, onUnavailable }: ViewerControlsProps) {
   return (
     <>
       <ViewerAppBar
@@ -57,8 +59,8 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
         <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
           <FaIcon icon={FaGlyph.expandArrowsAlt} />
         </Fab>
-        <ShareButton photos={photos} pageController={pageController} />
-        <SetWallpaperButton image={image} />
+        <ShareButton photos={photos} pageController={pageController} onUnavailable={onUnavailable} />
+        <SetWallpaperButton image={image} onUnavailable={onUnavailable} />
       </div>
     </>
   );

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
@@ -10,10 +11,14 @@ export interface ViewerMessage {
   id: number;
   kind: 'success' | 'error';
   text: string;
+  /** A button on the bar, which closes it. */
+  action?: { label: string; run: () => void };
 }
 
 /** Flutter-like default: a message bar stays four seconds. */
 const SHOWN_MS = 4000;
+/** Long enough to read the message and reach for its button. */
+const SHOWN_WITH_ACTION_MS = 10_000;
 
 export interface ViewerMessageBarProps {
   message: ViewerMessage | undefined;
@@ -45,7 +50,7 @@ export function ViewerMessageBar({ message, onClosed, onHeightChanged }: ViewerM
       key={message.id}
       ref={measure}
       open
-      autoHideDuration={SHOWN_MS}
+      autoHideDuration={message.action ? SHOWN_WITH_ACTION_MS : SHOWN_MS}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onClosed();
       }}
@@ -55,6 +60,19 @@ export function ViewerMessageBar({ message, onClosed, onHeightChanged }: ViewerM
         role="status"
         data-kind={message.kind}
         message={message.text}
+        action={
+          message.action && (
+            <Button
+              color="inherit"
+              onClick={() => {
+                onClosed();
+                message.action?.run();
+              }}
+            >
+              {message.action.label}
+            </Button>
+          )
+        }
         sx={{
           width: '100%',
           borderRadius: 0,

@@ -42,6 +42,13 @@ export async function writeTemporaryFile(name: string, bytes: Uint8Array | Blob)
   return new TemporaryFile(name, pathOfUri(uri), uri);
 }
 
+/** The content of a file the app wrote to the temporary directory. */
+export async function readTemporaryFile(file: TemporaryFile, type: string): Promise<Blob> {
+  const { data } = await Filesystem.readFile({ path: file.name, directory: Directory.Cache });
+  if (data instanceof Blob) return new Blob([data], { type });
+  return new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type });
+}
+
 export async function deleteTemporaryFile(file: TemporaryFile): Promise<void> {
   await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache });
 }

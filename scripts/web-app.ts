@@ -1,0 +1,70 @@
+// The installable web app: its manifest and the service worker that keeps it working offline.
+import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
+import { iconFiles } from './make-icons.mjs';
+import { photoFiles } from './photo-files.mjs';
+
+export const APP_NAME = 'Vestora';
+/** The colour scheme's primary container (the status bar above the app bar) and background. */
+export const THEME_COLOR = '#15473a';
+export const BACKGROUND_COLOR = '#f1f7f5';
+
+/** Full-size photos, kept once shown; the cache holds every photo of the gallery, so none is ever dropped. */
+export const PHOTO_CACHE = 'vestora-photos';
+
+export const webAppManifest: Partial<ManifestOptions> = {
+  id: '.',
+  name: APP_NAME,
+  short_name: APP_NAME,
+  description: 'Style photos to view, crop and set as wallpaper.',
+  start_url: '.',
+  scope: '.',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: THEME_COLOR,
+  background_color: BACKGROUND_COLOR,
+  icons: [
+    { src: iconFiles.any192, sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: iconFiles.any512, sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: iconFiles.maskable192, sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+    { src: iconFiles.maskable512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+export const webAppOptions: Partial<VitePWAOptions> = {
+  strategies: 'generateSW',
+  // Registered from the app's own module code (never an inline script), and never on a device.
+  injectRegister: false,
+  // A new version waits until the user asks for it: nothing is swapped in mid-task.
+  registerType: 'prompt',
+  manifest: webAppManifest,
+  includeAssets: [iconFiles.favicon, iconFiles.appleTouch],
+  workbox: {
+    // The shell, its fonts (every browser that runs a service worker reads woff2), both card
+    // pictures in whatever formats they come in, and the grid's thumbnails. The full-size photos
+    // (JPEG) are cached as they are shown instead.
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'downloaded_assets/**/*.{png,webp,avif}', 'thumbs/**/*'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    // The first visit's own photos are cached too; an update still waits for the user.
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: /\/downloaded_assets\/[^?#]+\.jpe?g(?:[?#].*)?$/i,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PHOTO_CACHE,
+          // No age limit and no purge on a full disk: a photo kept for offline use stays.
+          expiration: { maxEntries: photoFiles.length, purgeOnQuotaError: false },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  },
+};
+
+/** The manifest and the service worker, built with the app. */
+export function webApp() {
+  return VitePWA(webAppOptions);
+}
