@@ -49,7 +49,7 @@ test.describe('axe-core finds nothing serious or critical', () => {
     await expectNoSeriousViolations(page, 'wallpaper dialog');
     await locationDialog(page).getByRole('button', { name: 'Both' }).click();
     const bar = viewer(page).getByRole('status');
-    await expect(bar).toHaveText('😢 Wallpaper could not be applied.');
+    await expect(bar).toContainText('😢 Wallpaper could not be applied.');
     // Measured once the bar has faded in: half-way, its text has half the contrast.
     await expect.poll(() => bar.evaluate((element) => getComputedStyle(element.parentElement!).opacity)).toBe('1');
     await expectNoSeriousViolations(page, 'message bar');

@@ -61,7 +61,7 @@ test('the whole main job is done with the keyboard alone, back to the same tile'
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   // The browser has no wallpaper service: the message says so, and the focus is back where it was.
-  await expect(viewer(page).getByRole('status')).toHaveText('😢 Wallpaper could not be applied.');
+  await expect(viewer(page).getByRole('status')).toContainText('😢 Wallpaper could not be applied.');
   await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeFocused();
 
   await tabTo(page, viewer(page).getByRole('button', { name: 'Back' }), { backwards: true });

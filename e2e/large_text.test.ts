@@ -82,7 +82,7 @@ test.describe('at 200 % text size on a 360 px screen, nothing is cut off or over
     const title = page.getByRole('heading', { name: 'Click to View All Styles' });
     await expect(title).toBeVisible();
     // The title takes two lines rather than an ellipsis, and the grid starts below it.
-    expect.soft((await title.boundingBox())!.height).toBeGreaterThan(60);
+    await expect.poll(async () => (await title.boundingBox())?.height ?? 0).toBeGreaterThan(60);
     const grid = (await page.getByTestId('gallery-grid').boundingBox())!;
     expect.soft(grid.y).toBeGreaterThanOrEqual((await title.boundingBox())!.y + (await title.boundingBox())!.height);
     await expectLaidOut(page, testInfo, 'grid');
