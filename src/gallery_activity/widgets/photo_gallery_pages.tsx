@@ -28,6 +28,8 @@ export interface PhotoGalleryPagesProps {
   onTap: () => void;
   /** A pinch made the photo smaller. */
   onZoomedOut: () => void;
+  /** The photo of page `index` could not be loaded or decoded. */
+  onImageError?: (index: number) => void;
   handleRef: Ref<PhotoPagesHandle>;
 }
 
@@ -112,6 +114,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
                     decoding="async"
                     draggable={false}
                     onLoad={(event) => onImageLoad(index, event.currentTarget)}
+                    onError={() => latest.current.onImageError?.(index)}
                   />
                 )}
               </div>

@@ -18,6 +18,7 @@ import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpap
 import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_states';
 import { CropScreen } from './crop_screen';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
+import { usePhotoFailures } from './photo_failures';
 import { ViewerControls } from './viewer_controls';
 import { ViewerMessageBar, type ViewerMessage } from './viewer_message_bar';
 import { CropCubitScope, SetWallpaperCubitScope } from './viewer_scopes';
@@ -69,6 +70,8 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   useHeroUntilTransitionEnds(() => setHeroIndex(undefined));
 
   const showMessage = (kind: ViewerMessage['kind'], text: string) => setMessage({ id: nextMessageId++, kind, text });
+  const showError = useCallback((text: string) => setMessage({ id: nextMessageId++, kind: 'error', text }), []);
+  const onImageError = usePhotoFailures(photos, currentPage, showError);
 
   const runWallpaperStep = async (file: TemporaryFile) => {
     const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />);
@@ -136,6 +139,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             onPageChanged={setCurrentPage}
             onTap={toggleControls}
             onZoomedOut={showControlsAgain}
+            onImageError={onImageError}
             handleRef={pages}
           />
           {showControls && photo && (
@@ -146,6 +150,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
               pageController={pageController}
               onBack={goBack}
               onZoom={zoomToCover}
+              onFailed={showError}
             />
           )}
           {cropState instanceof CropLoading && (

@@ -15,13 +15,15 @@ export interface ViewerControlsProps {
   pageController: PageController;
   onBack: () => void;
   onZoom: () => void;
+  /** Told a message for the user when an action failed. */
+  onFailed?: (message: string) => void;
 }
 
 /**
  * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
  * the zoom, share and set-wallpaper buttons. Unchanged props re-render nothing.
  */
-export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom }: ViewerControlsProps) {
+export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, onFailed }: ViewerControlsProps) {
   return (
     <>
       <ViewerAppBar
@@ -37,7 +39,7 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
         <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
           <FaIcon icon={FaGlyph.expandArrowsAlt} />
         </Fab>
-        <ShareButton photos={photos} pageController={pageController} />
+        <ShareButton photos={photos} pageController={pageController} onFailed={onFailed} />
         <SetWallpaperButton image={image} />
       </div>
     </>
