@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { loadSettings } from './settings.config.ts';
 
 // Fails the build (and the dev server) at once with the name of any missing or malformed setting.
@@ -26,7 +27,7 @@ function preloadStartupPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupPlugins()],
+  plugins: [react(), preloadStartupPlugins(), contentSecurityPolicyPlugin(settings)],
   define: {
     __VESTORA_SETTINGS__: JSON.stringify(settings),
   },
