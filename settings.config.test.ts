@@ -15,12 +15,26 @@ describe('build settings', () => {
   });
 
   it.each([
+    ['VESTORA_AD_REPORTER_URL', 'https://adreport.example.com:65535/v3', 'adReporterBaseUrl'],
+    ['VESTORA_ABOUT_DEVELOPER_URL', 'https://vestora-apps.com/our%20apps', 'aboutDeveloperUrl'],
+  ] as const)('takes the address %s=%s', (env, value, name) => {
+    expect(loadSettings({ [env]: value })[name]).toBe(value);
+  });
+
+  it.each([
     ['VESTORA_PACKAGE_NAME', 'com.three.parts', 'packageName'],
     ['VESTORA_PROJECT_ID', '12345', 'projectId'],
     ['VESTORA_SENTRY_DSN', 'https://nothex@o1.ingest.sentry.io/1', 'sentryDsn'],
     ['VESTORA_AD_REPORTER_URL', 'http://plain.example', 'adReporterBaseUrl'],
     ['VESTORA_AD_REPORTER_SIGNING_KEY', '', 'adReporterSigningKey'],
     ['VESTORA_TEST_ADS', 'yes', 'testAds'],
+    ['VESTORA_AD_REPORTER_URL', 'https://adreport.example.com:99999', 'adReporterBaseUrl'],
+    ['VESTORA_AD_REPORTER_URL', 'https://adreport.example.com:0', 'adReporterBaseUrl'],
+    ['VESTORA_AD_REPORTER_URL', 'https://.', 'adReporterBaseUrl'],
+    ['VESTORA_AD_REPORTER_URL', 'https://adreport..example.com', 'adReporterBaseUrl'],
+    ['VESTORA_SENTRY_DSN', 'https://4f1c9a7be2d84350a6c1e09b7d3f5a28@./5571042', 'sentryDsn'],
+    ['VESTORA_ABOUT_DEVELOPER_URL', 'http://%%%', 'aboutDeveloperUrl'],
+    ['VESTORA_ABOUT_DEVELOPER_URL', 'https://vestora-apps.com/dev%2', 'aboutDeveloperUrl'],
   ])('fails the build naming %s when it is malformed', (env, value, name) => {
     expect(() => loadSettings({ [env]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [env]: value })).toThrow(new RegExp(`${name} \\(${env}\\)`));

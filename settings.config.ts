@@ -11,6 +11,8 @@ interface SettingSpec {
   doc: string;
   default: string;
   pattern: RegExp;
+  /** An address: checked with the URL parser as well as the pattern. */
+  url?: true;
 }
 
 const specs = {
@@ -43,6 +45,7 @@ const specs = {
     doc: 'Sentry DSN, https://<32 hex digits>@<host>/<project number>',
     default: 'https://4f1c9a7be2d84350a6c1e09b7d3f5a28@o450913.ingest.sentry.io/5571042',
     pattern: /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+\/\d+$/,
+    url: true,
   },
   /** Ad-reporting server; only its host is used. */
   adReporterBaseUrl: {
@@ -50,6 +53,7 @@ const specs = {
     doc: 'ad-reporting server, an https address',
     default: 'https://adreport.vestora-apps.com',
     pattern: /^https:\/\/[a-z0-9.-]+(:\d+)?(\/.*)?$/,
+    url: true,
   },
   adReporterAppId: {
     env: 'VESTORA_AD_REPORTER_APP_ID',
@@ -77,6 +81,7 @@ const specs = {
     doc: 'developer page of the about screen, an http(s) address',
     default: 'https://vestora-apps.com/developer',
     pattern: /^https?:\/\/[^\s]+$/,
+    url: true,
   },
   /** Looked up after a failed refresh to tell whether the network is really back. */
   reachabilityHost: {
@@ -129,9 +134,27 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     const raw = env[spec.env];
     const value = raw === undefined ? spec.default : raw.trim();
     if (value === '') problems.push(`${name} (${spec.env}) is empty: expected ${spec.doc}`);
-    else if (!spec.pattern.test(value)) problems.push(`${name} (${spec.env}) is malformed: expected ${spec.doc}`);
+    else if (!spec.pattern.test(value) || (spec.url && !isWorkingUrl(value))) problems.push(`${name} (${spec.env}) is malformed: expected ${spec.doc}`);
     result[name] = value;
   }
   if (problems.length > 0) throw new SettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
   return result;
+}
+
+/**
+ * Whether an address that matches its pattern can also be used: the URL parser takes it, its
+ * port (if any) is 1 to 65535, its host has labels and no empty one, and every percent sign
+ * begins an escape.
+ */
+function isWorkingUrl(value: string): boolean {
+  if (/%(?![0-9a-f]{2})/i.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.port !== '' && Number(url.port) < 1) return false;
+  const labels = url.hostname.replace(/\.$/, '').split('.');
+  return labels.every((label) => label !== '');
 }

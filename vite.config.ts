@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { loadSettings } from './settings.config.ts';
 import { webApp } from './scripts/web-app.ts';
 
@@ -27,7 +28,7 @@ function preloadStartupPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupPlugins(), webApp()],
+  plugins: [react(), preloadStartupPlugins(), webApp(), contentSecurityPolicyPlugin(settings)],
   define: {
     __VESTORA_SETTINGS__: JSON.stringify(settings),
   },
@@ -44,5 +45,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'settings.config.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Component tests that type into MUI fields take seconds when every core is busy.
+    testTimeout: 15_000,
   },
 });

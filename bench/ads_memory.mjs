@@ -1,22 +1,21 @@
-// Memory under ads: 500 navigations (dashboard -> gallery -> viewer -> back -> back, 125 rounds)
-// with a banner on every screen and an interstitial whenever one is loaded (the ad server
-// answers {"interstitialDelay": 0}). Prints the JS heap after a forced garbage collection and
-// the DOM node count at the start, every 25 rounds and at the end; neither may keep growing.
-// The start is after a warm-up of 100 navigations, when the app's bounded logs (Flurry events,
-// developer log, crash breadcrumbs) are full and the code is compiled; what still grows slowly
-// then is the browser's own instrumentation (DevTools network and console records, performance
-// entries), not the app.
+// The navigation soak, under ads: 1,000 navigations (dashboard -> gallery -> viewer -> back ->
+// back, 250 rounds) with a banner on every screen and an interstitial whenever one is loaded
+// (the ad server answers {"interstitialDelay": 0}), each closed as a user would. Every 100
+// navigations it prints the JS heap after a forced garbage collection and the DOM element
+// count, with their growth since the 100th navigation, which must stay under 1.1x. By the 100th
+// the app's bounded logs (Flurry events, developer log, crash breadcrumbs) are full and its code
+// is compiled. Before each sample the DevTools console records are dropped: they keep every
+// logged line (a phone has none), and would count as the app's growth.
 // Run: npm run build && node bench/ads_memory.mjs   (or: node bench/ads_memory.mjs --url http://127.0.0.1:4173/)
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, PHONE, startPreview } from './preview.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 
-const ROUNDS = 125; // four navigations each
-const WARM_UP_ROUNDS = 25;
-const SAMPLE_EVERY = 25; // rounds
-/** Growth from the first to the last sample that counts as a leak. */
-const MAX_HEAP_GROWTH = 1.25;
-const MAX_NODE_GROWTH = 1.1;
+const NAVIGATIONS_PER_ROUND = 4;
+const NAVIGATIONS = 1000;
+const SAMPLE_EVERY = 100; // navigations; the first sample is the baseline
+/** Growth since the baseline that counts as a leak. */
+const MAX_GROWTH = 1.1;
 
 const urlArg = process.argv.indexOf('--url');
 const preview = urlArg > 0 ? { url: process.argv[urlArg + 1], stop: () => {} } : await startPreview();
@@ -56,7 +55,8 @@ async function closeInterstitialIfShown() {
   if (await interstitial.count()) await interstitial.getByRole('button', { name: 'Close ad' }).click();
 }
 
-async function sample(label) {
+async function sample(label, baseline) {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -64,8 +64,9 @@ async function sample(label) {
   const heapMb = value('JSHeapUsedSize') / 1024 / 1024;
   const nodes = await page.locator('*').count();
   const domNodes = value('Nodes');
+  const growth = baseline ? `   growth: heap ${(heapMb / baseline.heapMb).toFixed(3)}x, DOM ${(nodes / baseline.nodes).toFixed(3)}x` : '   (baseline)';
   console.log(
-    `${label.padEnd(12)} heap ${heapMb.toFixed(2).padStart(7)} MB   DOM elements ${String(nodes).padStart(5)}   DOM nodes (CDP) ${String(domNodes).padStart(6)}`,
+    `${label.padEnd(17)} heap ${heapMb.toFixed(2).padStart(7)} MB   DOM elements ${String(nodes).padStart(5)}   DOM nodes (CDP) ${String(domNodes).padStart(6)}${growth}`,
   );
   return { heapMb, nodes };
 }
@@ -88,22 +89,22 @@ async function round() {
 await page.goto(preview.url);
 await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
 await page.waitForTimeout(1000);
-await round();
-await sample('first round');
-for (let i = 1; i < WARM_UP_ROUNDS; i++) await round();
 const started = Date.now();
-const first = await sample('start');
-let last = first;
-for (let i = 1; i <= ROUNDS; i++) {
+let baseline;
+let worstHeap = 1;
+let worstNodes = 1;
+for (let navigations = NAVIGATIONS_PER_ROUND; navigations <= NAVIGATIONS; navigations += NAVIGATIONS_PER_ROUND) {
   await round();
-  if (i % SAMPLE_EVERY === 0) last = await sample(`round ${i}`);
+  if (navigations % SAMPLE_EVERY !== 0) continue;
+  const now = await sample(`${navigations} navigations`, baseline);
+  if (!baseline) baseline = now;
+  worstHeap = Math.max(worstHeap, now.heapMb / baseline.heapMb);
+  worstNodes = Math.max(worstNodes, now.nodes / baseline.nodes);
 }
 const seconds = (Date.now() - started) / 1000;
 
-console.log(`\n${ROUNDS * 4} navigations after ${WARM_UP_ROUNDS * 4} of warm-up in ${seconds.toFixed(0)} s; ${interstitials} interstitials and ${banners} banner impressions logged`);
-const heapGrowth = last.heapMb / first.heapMb;
-const nodeGrowth = last.nodes / first.nodes;
-console.log(`heap end/start ${heapGrowth.toFixed(2)} (limit ${MAX_HEAP_GROWTH}), DOM elements end/start ${nodeGrowth.toFixed(2)} (limit ${MAX_NODE_GROWTH})`);
+console.log(`\n${NAVIGATIONS} navigations in ${seconds.toFixed(0)} s; ${interstitials} interstitials and ${banners} banner impressions logged`);
+console.log(`largest growth since navigation ${SAMPLE_EVERY}: heap ${worstHeap.toFixed(3)}x, DOM elements ${worstNodes.toFixed(3)}x (limit ${MAX_GROWTH}x)`);
 
 await browser.close();
 preview.stop();
@@ -111,7 +112,7 @@ if (interstitials === 0 || banners === 0) {
   console.error('no ads were shown: the run measured nothing');
   process.exit(1);
 }
-if (heapGrowth > MAX_HEAP_GROWTH || nodeGrowth > MAX_NODE_GROWTH) {
+if (worstHeap >= MAX_GROWTH || worstNodes >= MAX_GROWTH) {
   console.error('memory keeps growing');
   process.exit(1);
 }

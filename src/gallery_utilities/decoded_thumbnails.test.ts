@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordCreatedImages } from '../test_support/created_images';
 import { forgetDecodedForTesting, isAtHand, isDecoded, keepDecoded, keepFetched } from './decoded_thumbnails';
+import { forgetThumbnailFailuresForTesting, retryDelay, retryFailedThumbnails } from './thumbnail_failures';
 
 /** decode() as jsdom lacks it: every call waits until the test settles it. */
 let decodes: { src: string; resolve: () => void; reject: () => void }[];
@@ -8,6 +9,7 @@ let decodes: { src: string; resolve: () => void; reject: () => void }[];
 beforeEach(() => {
   decodes = [];
   forgetDecodedForTesting();
+  forgetThumbnailFailuresForTesting();
   Object.defineProperty(HTMLImageElement.prototype, 'decode', {
     configurable: true,
     value(this: HTMLImageElement) {
@@ -16,6 +18,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
 });
 
@@ -50,11 +53,15 @@ describe('the decoded thumbnails', () => {
     expect(isDecoded('/thumbs/64.webp')).toBe(true);
   });
 
-  it('keep nothing of a picture that cannot be decoded, and try it again later', async () => {
+  it('keep nothing of a picture that cannot be decoded, and try it again only once its retry is due', async () => {
+    vi.useFakeTimers();
     keepDecoded('/thumbs/missing.webp');
     decodes[0].reject();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(isDecoded('/thumbs/missing.webp')).toBe(false);
+    keepDecoded('/thumbs/missing.webp');
+    expect(decodes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(retryDelay(1));
     keepDecoded('/thumbs/missing.webp');
     expect(decodes).toHaveLength(2);
   });
@@ -88,11 +95,14 @@ describe('the fetched thumbnails', () => {
     expect(keepFetched('/thumbs/c.webp')).toBe(true);
   });
 
-  it('keep nothing of a picture that cannot be fetched, and try it again later', async () => {
+  it('keep nothing of a picture that cannot be fetched, and try it again only on a refresh', async () => {
     keepFetched('/thumbs/missing.webp');
     await arrive('/thumbs/missing.webp', 'error');
     expect(isAtHand('/thumbs/missing.webp')).toBe(false);
     images.clear();
+    expect(keepFetched('/thumbs/missing.webp')).toBe(true);
+    expect(images.fetched('/thumbs/missing.webp')).toBeUndefined();
+    retryFailedThumbnails();
     expect(keepFetched('/thumbs/missing.webp')).toBe(true);
     expect(images.fetched('/thumbs/missing.webp')).toBeDefined();
   });

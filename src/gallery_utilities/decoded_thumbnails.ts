@@ -1,3 +1,5 @@
+import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded } from './thumbnail_failures';
+
 /**
  * Thumbnails kept at hand as the platform image cache would keep them. Decoded copies: those of
  * tiles seen lately and those the scroll is heading for. Fetched bytes: every thumbnail got so
@@ -28,6 +30,7 @@ export function keepDecoded(src: string): void {
   }
   // Without decode() (jsdom) nothing can be kept decoded.
   if (typeof Image === 'undefined' || typeof Image.prototype.decode !== 'function') return;
+  if (!mayRequestThumbnail(src)) return;
   const entry: Entry = { image: held.get(src) ?? new Image(), decoded: false };
   held.delete(src);
   entry.image.decoding = 'async';
@@ -36,8 +39,9 @@ export function keepDecoded(src: string): void {
   entry.image.decode().then(
     () => (entry.decoded = true),
     () => {
-      // A picture that cannot be decoded is not kept.
+      // A picture that cannot be had is not kept, nor asked for again before its retry.
       if (kept.get(src) === entry) kept.delete(src);
+      thumbnailFailed(src);
     },
   );
   while (kept.size > KEPT_THUMBNAILS) {
@@ -53,7 +57,7 @@ export function keepDecoded(src: string): void {
  * start yet: a few requests at a time, so their replies never crowd a frame.
  */
 export function keepFetched(src: string): boolean {
-  if (kept.has(src) || held.has(src) || typeof Image === 'undefined') return true;
+  if (kept.has(src) || held.has(src) || typeof Image === 'undefined' || !mayRequestThumbnail(src)) return true;
   if (inFlight >= FETCHES_AT_ONCE) return false;
   const image = new Image();
   held.set(src, null);
@@ -61,8 +65,13 @@ export function keepFetched(src: string): boolean {
   const settle = (fetched: boolean) => {
     inFlight--;
     if (held.get(src) !== null) return;
-    if (fetched) hold(src, image);
-    else held.delete(src);
+    if (fetched) {
+      thumbnailLoaded(src);
+      hold(src, image);
+    } else {
+      thumbnailFailed(src);
+      held.delete(src);
+    }
   };
   image.onload = () => settle(true);
   image.onerror = () => settle(false);

@@ -5,6 +5,7 @@ import { recordCreatedImages } from '../test_support/created_images';
 import { forgetDecodedForTesting, keepDecoded, keepFetched } from './decoded_thumbnails';
 import styles from './gallery_grid.module.css';
 import { ImageThumbnail } from './image_thumbnail';
+import { forgetThumbnailFailuresForTesting, retryDelay, retryFailedThumbnails } from './thumbnail_failures';
 import { AssetImage, Photo } from './photo';
 
 const photo = new Photo(
@@ -31,6 +32,7 @@ let images: ReturnType<typeof recordCreatedImages>;
 beforeEach(() => {
   animations = [];
   forgetDecodedForTesting();
+  forgetThumbnailFailuresForTesting();
   images = recordCreatedImages();
   Object.defineProperty(Element.prototype, 'animate', {
     configurable: true,
@@ -100,6 +102,45 @@ describe('a thumbnail', () => {
     const [placeholderFade] = fadesOf(screen.getByTestId('thumbnail-placeholder'));
     await act(async () => placeholderFade.finish());
     expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
+  });
+
+  describe('that failed to load', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is not asked for again when its tile comes back, until the retry is due; then it shows', () => {
+      vi.useFakeTimers();
+      const first = render(
+        <ThemeProvider theme={theme}>
+          <ImageThumbnail index={0} photo={photo} />
+        </ThemeProvider>,
+      );
+      fireEvent.error(screen.getByRole('img', { name: 'Vestora (100)' }));
+      first.unmount();
+
+      const image = renderThumbnail();
+      expect(image).not.toHaveAttribute('src');
+      expect(screen.getByTestId('thumbnail-error')).toBeInTheDocument();
+      expect(screen.queryByTestId('thumbnail-placeholder')).not.toBeInTheDocument();
+
+      act(() => void vi.advanceTimersByTime(retryDelay(1)));
+      const retried = screen.getByRole('img', { name: 'Vestora (100)' });
+      expect(retried.getAttribute('src')).toBe(src);
+      fireEvent.load(retried);
+      expect(retried).not.toHaveClass(styles.imageHidden);
+      expect(screen.queryByTestId('thumbnail-error')).not.toBeInTheDocument();
+    });
+
+    it('waits twice as long after each failure in a row, five minutes at most', () => {
+      expect([1, 2, 3, 4, 8, 9, 20].map(retryDelay)).toEqual([2_000, 4_000, 8_000, 16_000, 256_000, 300_000, 300_000]);
+    });
+
+    it('is asked for again at once on a refresh', () => {
+      const image = renderThumbnail();
+      fireEvent.error(image);
+      expect(screen.getByRole('img', { name: 'Vestora (100)' })).not.toHaveAttribute('src');
+      act(() => retryFailedThumbnails());
+      expect(screen.getByRole('img', { name: 'Vestora (100)' }).getAttribute('src')).toBe(src);
+    });
   });
 
   it('shows at once, without placeholder or fade, a picture decoded before', async () => {

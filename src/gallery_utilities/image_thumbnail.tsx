@@ -6,6 +6,7 @@ import { isAtHand, keepDecoded } from './decoded_thumbnails';
 import { isGridScrolling } from './gallery_view';
 import styles from './gallery_grid.module.css';
 import type { Photo } from './photo';
+import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded, useThumbnailFailure } from './thumbnail_failures';
 
 const IMAGE_FADE_IN: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in' };
 const PLACEHOLDER_FADE_OUT: KeyframeAnimationOptions = { duration: 1000, easing: 'ease-out' };
@@ -32,6 +33,10 @@ export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
   const image = useRef<HTMLImageElement>(null);
   const placeholder = useRef<HTMLDivElement>(null);
   const src = thumbnailSource(photo);
+  // A picture that failed is not asked for again until its retry is due: without its address
+  // the element asks for nothing, and given it back, asks again.
+  const failure = useThumbnailFailure(src);
+  const blocked = failure !== undefined && !failure.due;
   const [shownFor, setShownFor] = useState(() => freshState(src));
   // A tile given another photo (a refresh changed the list under it) shows that photo's fresh
   // state at once, and the effect below makes it its own before the first paint.
@@ -67,11 +72,12 @@ export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
     <div ref={ref} data-hero-tag={String(index)} className={styles.thumbnail}>
       <img
         ref={image}
-        src={src}
+        src={blocked ? undefined : src}
         alt={photo.title}
         decoding="async"
         draggable={false}
         onLoad={(event) => {
+          thumbnailLoaded(src);
           keepDecoded(src);
           // A picture that arrives while the grid flies past shows at once: a fade would cost frames.
           const arrived: LoadStatus = isGridScrolling(event.currentTarget) ? 'cached' : 'loaded';
@@ -79,7 +85,10 @@ export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
             now.src === src && now.status !== 'cached' ? { ...now, status: arrived, placeholderGone: arrived === 'cached' } : now,
           );
         }}
-        onError={() => update({ status: 'failed' })}
+        onError={() => {
+          thumbnailFailed(src);
+          update({ status: 'failed' });
+        }}
         className={shown ? styles.image : `${styles.image} ${styles.imageHidden}`}
       />
       {placeholderGone ? null : (
@@ -111,6 +120,7 @@ interface TileState {
 }
 
 function freshState(src: string): TileState {
+  if (!mayRequestThumbnail(src)) return { src, status: 'failed', placeholderGone: true };
   const atHand = isAtHand(src);
   return { src, status: atHand ? 'cached' : 'loading', placeholderGone: atHand };
 }

@@ -99,4 +99,49 @@ describe('the navigator', () => {
     expect(navigator.maybePop()).toBe(true);
     expect(navigator.stack).toHaveLength(1);
   });
+
+  describe('while the view shows a change later, as inside a view transition', () => {
+    function withLateView() {
+      const set = setUp();
+      const pending: (() => void)[] = [];
+      set.navigator.runChange = (show) => pending.push(show);
+      void set.navigator.pushNamed('/gallery');
+      void set.navigator.push(new AppRoute({ kind: 'page', build: () => 'viewer' }));
+      const showAll = () => pending.splice(0).forEach((show) => show());
+      showAll();
+      return { ...set, pending, showAll };
+    }
+
+    it('pops one route per back gesture when two come in one go', async () => {
+      const { navigator, history, events, showAll } = withLateView();
+      history.userBack();
+      history.userBack();
+      await flush();
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+      expect(events.slice(-2)).toEqual(['pop page to /gallery', 'pop /gallery to /home']);
+      expect(navigator.getStack()).toHaveLength(3);
+      showAll();
+      expect(navigator.getStack()).toBe(navigator.stack);
+      expect(history.index).toBe(0);
+    });
+
+    it('never pops the home route, however many backs come before the view catches up', async () => {
+      const { navigator, history, showAll } = withLateView();
+      const answers = Array.from({ length: 50 }, () => navigator.maybePop());
+      await flush();
+      expect(answers.filter(Boolean)).toHaveLength(2);
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+      expect(history.index).toBe(0);
+      showAll();
+      expect(navigator.getStack().map((r) => r.name)).toEqual(['/home']);
+      // Back still works: a page opened now is popped by the next gesture.
+      void navigator.pushNamed('/about');
+      showAll();
+      history.userBack();
+      await flush();
+      showAll();
+      expect(navigator.getStack().map((r) => r.name)).toEqual(['/home']);
+      expect(history.leftTheApp).toBe(false);
+    });
+  });
 });

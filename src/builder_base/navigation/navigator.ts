@@ -48,8 +48,11 @@ export interface NavigatorObserver {
 /** Returns true when it handled the back gesture itself (the route stays). */
 export type BackGuard = () => boolean;
 
-/** Wraps a stack change, so the view can run it inside a view transition. */
-export type ChangeRunner = (change: () => void, route: AppRoute) => void;
+/**
+ * Shows a stack change that has already happened, so the view can show it inside a view
+ * transition. `show` may run later, or more than once: it always shows the stack as it is then.
+ */
+export type ChangeRunner = (show: () => void, route: AppRoute) => void;
 
 export interface NavigatorOptions {
   routes: ReadonlyMap<string, () => ReactNode>;
@@ -69,9 +72,14 @@ interface HistoryEntryState {
  * A stack of routes: named pages, unnamed pages and dialogs. Observers hear of every push and
  * pop; the browser history mirrors the stack depth, so browser back and the Android back button
  * pop the top route unless a guard of that route claims the gesture.
+ *
+ * The stack changes at once; the view may show a change later (after a view transition has
+ * captured the old page), so that a second gesture in the meantime acts on the real stack.
  */
 export class AppNavigator {
   private _stack: AppRoute[] = [];
+  /** The stack as the view shows it. */
+  private _shown: readonly AppRoute[] = [];
   private readonly _listeners = new Set<() => void>();
   private readonly _guards = new Map<number, BackGuard[]>();
   private readonly _observers: NavigatorObserver[];
@@ -90,6 +98,7 @@ export class AppNavigator {
     const home = this._namedRoute(options.initialRoute);
     if (!home) throw new Error(`Unknown initial route ${options.initialRoute}`);
     this._stack = [home];
+    this._shown = this._stack;
     this._history?.replaceState({ vestoraDepth: 0 } satisfies HistoryEntryState, '', options.initialRoute);
     for (const observer of this._observers) observer.didPush?.(home, undefined);
   }
@@ -125,7 +134,8 @@ export class AppNavigator {
     return () => this._listeners.delete(listener);
   };
 
-  getStack = (): readonly AppRoute[] => this._stack;
+  /** The stack as the view shows it, for rendering. */
+  getStack = (): readonly AppRoute[] => this._shown;
 
   addObserver(observer: NavigatorObserver): void {
     this._observers.push(observer);
@@ -139,10 +149,8 @@ export class AppNavigator {
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.top;
-    this.runChange(() => {
-      this._stack = [...this._stack, route as AppRoute];
-      this._notify();
-    }, route as AppRoute);
+    this._stack = [...this._stack, route as AppRoute];
+    this._show(route as AppRoute);
     this._history?.pushState(
       { vestoraDepth: this._stack.length - 1 } satisfies HistoryEntryState,
       '',
@@ -257,10 +265,8 @@ export class AppNavigator {
   private _popTop(result: unknown): boolean {
     if (this._stack.length <= 1) return false;
     const route = this.top;
-    this.runChange(() => {
-      this._stack = this._stack.slice(0, -1);
-      this._notify();
-    }, route);
+    this._stack = this._stack.slice(0, -1);
+    this._show(route);
     this._guards.delete(route.id);
     route.complete(result);
     for (const observer of this._observers) observer.didPop?.(route, this.top);
@@ -280,7 +286,11 @@ export class AppNavigator {
     return '/';
   }
 
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+  private _show(changed: AppRoute): void {
+    this.runChange(() => {
+      if (this._shown === this._stack) return;
+      this._shown = this._stack;
+      for (const listener of [...this._listeners]) listener();
+    }, changed);
   }
 }

@@ -70,16 +70,17 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useRouteFocus(stack);
 
   useLayoutEffect(() => {
-    navigator.runChange = (change, route) => {
-      const start = (document as Document & { startViewTransition?: (cb: () => void) => unknown }).startViewTransition;
+    navigator.runChange = (show, route) => {
+      const start = (document as Document & { startViewTransition?: (cb: () => void) => ViewTransition }).startViewTransition;
       if (route.sharedElementTransition && start) {
-        start.call(document, () => flushSync(change));
+        // A quick second move skips this flight; the page still changes, so that is no error.
+        start.call(document, () => flushSync(show)).ready.catch(() => {});
       } else {
-        change();
+        show();
       }
     };
     return () => {
-      navigator.runChange = (change) => change();
+      navigator.runChange = (show) => show();
     };
   }, [navigator]);
 

@@ -61,6 +61,21 @@ describe('the crop controller', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('finishes a crop asked for before the editor left, and crops no earlier photo after', async () => {
+    const { cropper, requests } = deferredCropper();
+    const controller = new CropController(cropper);
+    const screen = target();
+    controller.attach(screen, { x: 0, y: 0, width: 10, height: 20 });
+    controller.crop();
+    controller.detach();
+    requests[0].resolve(PNG);
+    await flush();
+    expect(screen.cropped).toEqual([PNG]);
+    expect(controller.area).toBeUndefined();
+    controller.crop();
+    expect(requests).toHaveLength(1);
+  });
+
   it('does nothing before an image is on the crop screen', () => {
     const { cropper } = deferredCropper();
     new CropController(cropper).crop();

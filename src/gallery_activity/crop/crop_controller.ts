@@ -37,6 +37,12 @@ export class CropController {
     if (!this._disposed) this._worker?.prepare();
   }
 
+  /** The editor has left the screen: a crop asked for later has no image (one already asked for still ends). */
+  detach(): void {
+    this._target = undefined;
+    this._area = undefined;
+  }
+
   /** The frame moved or changed size (image pixels). */
   setArea(area: PixelRect): void {
     this._area = area;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinterForTesting } from '../../builder_base/helpers/logs';
 import { AssetImage } from '../../gallery_utilities/photo';
+import { ImageDecodeError } from '../../gallery_utilities/photo_failure';
 import { AssetLoadError, AssetNetworkError, type AssetBundle } from '../../platform/asset_bundle';
 import { TemporaryFile } from '../../platform/temporary_files';
 import { croppedImageFileName } from '../crop/stable_hash';
@@ -88,6 +89,29 @@ describe('the crop screen', () => {
     await cubit.loadImage(PHOTO.assetPath, bundleThat(async () => JPEG));
     act(cubit);
     expect(cubit.state).toEqual(expected);
+  });
+});
+
+describe('a photo the crop screen cannot decode', () => {
+  it('is reported and ends in the message for the user, also when the crop button was pressed', async () => {
+    for (const pressed of [false, true]) {
+      reported.length = 0;
+      const cubit = new CropCubit();
+      await cubit.loadImage(PHOTO.assetPath, bundleThat(async () => new TextEncoder().encode('<html>portal</html>')));
+      if (pressed) cubit.cropStarted();
+      cubit.imageUndecodable(PHOTO);
+      expect(cubit.state).toEqual(new CroppingError(GENERIC_ERROR_MESSAGE));
+      expect(reported).toEqual([{ error: expect.any(ImageDecodeError), hint: { exception: 'Error decoding the wallpaper photo' } }]);
+    }
+  });
+
+  it('changes nothing once the crop screen was closed', async () => {
+    const cubit = new CropCubit();
+    await cubit.loadImage(PHOTO.assetPath, bundleThat(async () => JPEG));
+    cubit.cropCancelled();
+    cubit.imageUndecodable(PHOTO);
+    expect(cubit.state).toEqual(new CropInitial());
+    expect(reported).toEqual([]);
   });
 });
 

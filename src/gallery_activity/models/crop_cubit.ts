@@ -2,6 +2,7 @@ import { debugPrint, errorText } from '../../builder_base/helpers/logs';
 import { reportError } from '../../builder_base/services/firebase/analytics';
 import { Cubit } from '../../builder_base/state/state_holder';
 import type { AssetImage } from '../../gallery_utilities/photo';
+import { ImageDecodeError } from '../../gallery_utilities/photo_failure';
 import { AssetNetworkError, type AssetBundle } from '../../platform/asset_bundle';
 import { writeTemporaryFile, type TemporaryFile } from '../../platform/temporary_files';
 import { croppedImageFileName } from '../crop/stable_hash';
@@ -54,6 +55,13 @@ export class CropCubit extends Cubit<CropState> {
       // The user gets a message instead of a progress indicator that never ends.
       this.emit(new CroppingError(GENERIC_ERROR_MESSAGE));
     }
+  }
+
+  /** The crop screen could not decode the loaded bytes: they are no picture. */
+  imageUndecodable(image: AssetImage): void {
+    if (!(this.state instanceof ImageCropping) && !(this.state instanceof CropLoading)) return;
+    void reportError(new ImageDecodeError(`Could not decode ${image.assetPath}`), { exception: 'Error decoding the wallpaper photo' });
+    this.emit(new CroppingError(GENERIC_ERROR_MESSAGE));
   }
 
   /** The crop editor could not compute the crop. */

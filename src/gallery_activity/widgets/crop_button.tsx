@@ -29,6 +29,8 @@ export function CropButton({ controller }: { controller: CropController }) {
       variant="extended"
       color="secondary"
       onClick={() => {
+        // Until the editor has decoded the photo there is no frame to crop, and no crop would end.
+        if (controller.area === undefined) return;
         // The viewer's return renders in a task of its own, not in the press's (long) input task.
         setTimeout(() => {
           cropCubit.cropStarted();

@@ -52,6 +52,7 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
       },
       imagePixels(initial, natural),
     );
+    return () => controller.detach();
   }, [natural, aspect, blob, controller, cropCubit, image]);
 
   // The handle stands half outside the frame: the margin keeps it on screen and within reach.
@@ -114,6 +115,7 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
               draggable={false}
               style={display ? { width: display.width, height: display.height, maxHeight: 'none' } : { maxWidth: '100%' }}
               onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+              onError={() => cropCubit.imageUndecodable(image)}
             />
           </ReactCrop>
         )}

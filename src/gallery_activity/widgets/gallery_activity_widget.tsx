@@ -1,3 +1,4 @@
+import { Network } from '@capacitor/network';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
@@ -13,6 +14,7 @@ import { attachPaginationTrigger } from '../../content_source/pagination_trigger
 import { keepDecoded, keepFetched } from '../../gallery_utilities/decoded_thumbnails';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
 import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
+import { retryFailedThumbnails } from '../../gallery_utilities/thumbnail_failures';
 import type { Photo } from '../../gallery_utilities/photo';
 import { GalleryCubit, type ScreenSize } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
@@ -85,11 +87,19 @@ function GalleryContent({ model }: { model: GalleryModel }) {
 
   useHolderListener(cubit, (next) => {
     if (next instanceof GalleryRefreshLoading) {
+      retryFailedThumbnails();
       if (scrollElement) scrollElement.scrollTop = 0;
     } else if (next instanceof GalleryConnectionRestored) {
+      retryFailedThumbnails();
       setRestoredMessage((current) => ({ key: current.key + 1, open: true }));
     }
   });
+  useEffect(() => {
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (status.connected) retryFailedThumbnails();
+    });
+    return () => void handle.then((h) => h.remove());
+  }, []);
 
   const photos = state.shownPhotos;
   const itemBuilder = useCallback(

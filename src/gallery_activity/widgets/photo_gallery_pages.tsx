@@ -35,6 +35,8 @@ export interface PhotoGalleryPagesProps {
   onZoomedOut: () => void;
   /** A photo could not be loaded (true) or has been shown (false). */
   onPhotoFailed?: (index: number, failed: boolean) => void;
+  /** The photo of page `index` could not be loaded or decoded. */
+  onImageError?: (index: number) => void;
   handleRef: Ref<PhotoPagesHandle>;
 }
 
@@ -135,6 +137,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
                     onError={() => {
                       fail(index);
                       latest.current.onPhotoFailed?.(index, true);
+                      latest.current.onImageError?.(index);
                     }}
                   />
                 )}

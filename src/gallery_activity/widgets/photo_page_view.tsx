@@ -23,6 +23,7 @@ import { CropScreen } from './crop_screen';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { PHOTO_UNAVAILABLE_MESSAGE } from './photo_unavailable';
 import { canSaveWallpaperImage, IMAGE_NOT_SAVED_MESSAGE, SAVE_IMAGE_LABEL, saveWallpaperImage } from './save_wallpaper_image';
+import { usePhotoFailures } from './photo_failures';
 import { ViewerControls } from './viewer_controls';
 import { onViewerKeyDown, useFocusFollowsCropScreen } from './viewer_keyboard';
 import { PageTurnButtons, ShowControlsButton } from './viewer_keyboard_controls';
@@ -96,6 +97,8 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
         }),
     };
   };
+  const showError = useCallback((text: string) => showMessage('error', text), [showMessage]);
+  const onImageError = usePhotoFailures(photos, currentPage, showError);
 
   const runWallpaperStep = async (file: TemporaryFile) => {
     const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />);
@@ -189,6 +192,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             onTap={toggleControls}
             onZoomedOut={showControlsAgain}
             onPhotoFailed={onPhotoFailed}
+            onImageError={onImageError}
             handleRef={pages}
           />
           {showControls && photo && (
@@ -203,6 +207,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
                 onZoom={zoomToCover}
                 lift={messageBarHeight}
                 onUnavailable={unavailable.has(currentPage) ? refuseUnavailable : undefined}
+                onFailed={showError}
               />
             </>
           )}

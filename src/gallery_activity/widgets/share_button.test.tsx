@@ -6,10 +6,14 @@ import { ShareHelper } from '../../builder_base/helpers/share_helper';
 import { AppNavigator, AppRoute } from '../../builder_base/navigation/navigator';
 import { NavigatorView } from '../../builder_base/navigation/navigator_view';
 import { AssetImage, Photo } from '../../gallery_utilities/photo';
+import { ImageDecodeError } from '../../gallery_utilities/photo_failure';
 import { AssetNetworkError, type AssetBundle } from '../../platform/asset_bundle';
-import { ShareButton, type PageController } from './share_button';
+import { SHARE_ERROR_MESSAGE, ShareButton, type PageController, type ShareButtonProps } from './share_button';
 
-vi.mock('../../builder_base/services/firebase/analytics', () => ({ reportError: async () => {} }));
+const reported = vi.hoisted(() => [] as { error: unknown; hint: Record<string, string> }[]);
+vi.mock('../../builder_base/services/firebase/analytics', () => ({
+  reportError: async (error: unknown, hint: Record<string, string>) => void reported.push({ error, hint }),
+}));
 
 const PHOTOS = [0, 1, 2].map(
   (i) => new Photo(new AssetImage(`downloaded_assets/p/file_${i}.jpg`), `Vestora (${3 - i})`, '', `Vestora (${3 - i}).jpg`),
@@ -29,10 +33,20 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** The viewer's page, with the share button, pushed over a home page. */
-function renderViewer(page: number | undefined, bundle: AssetBundle, shareHelper: ShareHelper) {
+function renderViewer(
+  page: number | undefined,
+  bundle: AssetBundle,
+  shareHelper: ShareHelper,
+  { checkImage = async () => {}, onFailed }: Pick<ShareButtonProps, 'checkImage' | 'onFailed'> = {},
+) {
   const navigator = new AppNavigator({ routes: new Map([['/', () => <p>home</p>]]), initialRoute: '/' });
   const controller: PageController = { page };
-  const viewer = new AppRoute({ kind: 'page', build: () => <ShareButton photos={PHOTOS} pageController={controller} bundle={bundle} shareHelper={shareHelper} /> });
+  const viewer = new AppRoute({
+    kind: 'page',
+    build: () => (
+      <ShareButton photos={PHOTOS} pageController={controller} bundle={bundle} shareHelper={shareHelper} checkImage={checkImage} onFailed={onFailed} />
+    ),
+  });
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.push(viewer));
   return { navigator, viewer };
@@ -40,7 +54,10 @@ function renderViewer(page: number | undefined, bundle: AssetBundle, shareHelper
 
 const sharingDialog = () => screen.queryByRole('dialog', { name: 'Sharing' });
 
-afterEach(() => setDebugPrinterForTesting((message) => console.debug(message)));
+afterEach(() => {
+  reported.length = 0;
+  setDebugPrinterForTesting((message) => console.debug(message));
+});
 
 describe('the share button', () => {
   it.each([
@@ -90,6 +107,25 @@ describe('the share button', () => {
     await waitFor(() => expect(sharingDialog()).not.toBeInTheDocument());
     expect(printed).toEqual([`${failure.name}: ${failure.message}`]);
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+  });
+
+  it('shares no page that is not a picture: reports it and tells the user', async () => {
+    const helper = new ShareHelper();
+    const shareImageFile = vi.spyOn(helper, 'shareImageFile').mockResolvedValue();
+    const failures: string[] = [];
+    const page = new TextEncoder().encode('<html>Sign in to the Wi-Fi</html>');
+    const checked: Uint8Array[] = [];
+    const checkImage = async (bytes: Uint8Array, assetPath: string) => {
+      checked.push(bytes);
+      throw new ImageDecodeError(`Could not decode ${assetPath}`);
+    };
+    renderViewer(0, { load: async () => page }, helper, { checkImage, onFailed: (message) => failures.push(message) });
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(sharingDialog()).not.toBeInTheDocument());
+    expect(checked).toEqual([page]);
+    expect(shareImageFile).not.toHaveBeenCalled();
+    expect(failures).toEqual([SHARE_ERROR_MESSAGE]);
+    expect(reported).toEqual([{ error: expect.any(ImageDecodeError), hint: { exception: 'Error decoding a shared photo' } }]);
   });
 
   it('shares nothing when the viewer has gone while the photo was loading', async () => {
