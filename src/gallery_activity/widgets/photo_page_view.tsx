@@ -97,8 +97,6 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
         }),
     };
   };
-  const showError = useCallback((text: string) => showMessage('error', text), [showMessage]);
-  const onImageError = usePhotoFailures(photos, currentPage, showError);
 
   const runWallpaperStep = async (file: TemporaryFile) => {
     const location = await showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />);
@@ -152,6 +150,9 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
       }),
     [],
   );
+  const showError = useCallback((text: string) => showMessage('error', text), [showMessage]);
+  // A photo that came but is no picture is not waiting for a connection: crop and share try it and say what failed.
+  const onImageError = usePhotoFailures(photos, currentPage, showError, undefined, (index) => onPhotoFailed(index, false));
   // A photo that could not be shown cannot be cropped or shared either: the user is told why.
   const refuseUnavailable = useCallback(() => showMessage('error', PHOTO_UNAVAILABLE_MESSAGE), [showMessage]);
   const bottomBar = useMemo(() => bottomBannerSlot(model), [model]);
