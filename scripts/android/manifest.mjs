@@ -8,7 +8,12 @@ export const REQUIRED_PERMISSIONS = ['android.permission.INTERNET', 'android.per
 const SPLASH = 'com.startapp.sdk.SPLASH_ENABLED';
 
 function xml(text, file) {
-  const document = new JSDOM(text, { contentType: 'application/xml' }).window.document;
+  let document;
+  try {
+    document = new JSDOM(text, { contentType: 'application/xml' }).window.document;
+  } catch (error) {
+    throw new Error(`${file} is not well-formed XML: ${error.message}`);
+  }
   if (document.querySelector('parsererror')) throw new Error(`${file} is not well-formed XML`);
   return document;
 }
