@@ -13,5 +13,5 @@ public class StartAppAd extends Ad {
 
     public void loadAd(AdEventListener listener) {}
 
-    public boolean showAd(AdDisplayListener listener) { return false; }
+    public void showAd(AdDisplayListener listener) {}
 }

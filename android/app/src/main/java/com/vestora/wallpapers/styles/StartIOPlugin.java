@@ -1,5 +1,7 @@
 package com.vestora.wallpapers.styles;
 
+import android.os.Handler;
+import android.os.Looper;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebView;
@@ -38,6 +40,8 @@ public class StartIOPlugin extends Plugin {
     private static final int BANNER_WIDTH = 320;
     private static final int BANNER_HEIGHT = 50;
     private static final int AUTOMATIC_MODE = 0;
+    /** Loads asked for before the SDK said it is ready go ahead after this long and fail on their own. */
+    private static final long SDK_READY_TIMEOUT_MS = 10_000;
 
     private final AtomicInteger nextId = new AtomicInteger(1);
     private final Map<Integer, StartAppAd> interstitials = new ConcurrentHashMap<>();
@@ -53,6 +57,7 @@ public class StartIOPlugin extends Plugin {
         String appId = getConfig().getString("appId", "");
         StartAppSDK.setTestAdsEnabled(getConfig().getBoolean("testAds", false));
         StartAppSDK.initParams(getContext(), appId).setReturnAdsEnabled(false).setCallback(this::onSdkReady).init();
+        new Handler(Looper.getMainLooper()).postDelayed(this::onSdkReady, SDK_READY_TIMEOUT_MS);
     }
 
     @PluginMethod
@@ -156,8 +161,8 @@ public class StartIOPlugin extends Plugin {
             return;
         }
         AtomicBoolean answered = new AtomicBoolean(false);
-        onUiThread(() -> {
-            boolean started = ad.showAd(
+        onUiThread(() ->
+            ad.showAd(
                 new AdDisplayListener() {
                     @Override
                     public void adDisplayed(Ad shown) {
@@ -179,9 +184,8 @@ public class StartIOPlugin extends Plugin {
                         Logger.debug(TAG, "interstitial clicked");
                     }
                 }
-            );
-            if (!started && answered.compareAndSet(false, true)) resolveShown(call, false);
-        });
+            )
+        );
     }
 
     @Override
@@ -190,9 +194,11 @@ public class StartIOPlugin extends Plugin {
         interstitials.clear();
     }
 
+    /** Runs the loads that waited; once, whether the SDK's callback or the time-out comes first. */
     private void onSdkReady() {
         List<Runnable> waiting;
         synchronized (waitingForSdk) {
+            if (sdkReady) return;
             sdkReady = true;
             waiting = new ArrayList<>(waitingForSdk);
             waitingForSdk.clear();
