@@ -34,14 +34,15 @@ beforeAll(() => {
   writeFileSync(join(work, 'secret'), 'not a photo');
   symlinkSync(join(work, 'secret'), join(cache, 'link.jpg'));
   writeFileSync(join(work, 'CacheFilesProbe.java'), probe);
-  const compiled = spawnSync('javac', ['-d', join(work, 'out'), source, join(work, 'CacheFilesProbe.java')], { encoding: 'utf8' });
+  // One GC thread and no optimising compiler: the JVM must not crowd out the test runner's workers.
+  const compiled = spawnSync('javac', ['-J-XX:+UseSerialGC', '-J-XX:TieredStopAtLevel=1', '-d', join(work, 'out'), source, join(work, 'CacheFilesProbe.java')], { encoding: 'utf8' });
   expect(compiled.stderr).toBe('');
 });
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 function answers(...paths) {
-  const run = spawnSync('java', ['-cp', join(work, 'out'), 'com.vestora.wallpapers.styles.CacheFilesProbe', cache, ...paths], { encoding: 'utf8' });
+  const run = spawnSync('java', ['-XX:+UseSerialGC', '-XX:TieredStopAtLevel=1', '-cp', join(work, 'out'), 'com.vestora.wallpapers.styles.CacheFilesProbe', cache, ...paths], { encoding: 'utf8' });
   expect(run.stderr).toBe('');
   return run.stdout.trim().split('\n');
 }
