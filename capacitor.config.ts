@@ -1,10 +1,31 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadSettings } from './settings.config.ts';
+import { loadSettings, SettingsError, type SettingName, type Settings } from './settings.config.ts';
 
-const config: CapacitorConfig = {
-  appId: loadSettings().packageName,
-  appName: 'Vestora',
-  webDir: 'dist',
-};
+/** Settings naming servers the app itself talks to; the Android app refuses cleartext traffic to them. */
+const SERVER_SETTINGS: readonly SettingName[] = ['adReporterBaseUrl', 'sentryDsn'];
 
-export default config;
+/** Fails, naming each one, when a server setting is a plain http:// address the device would refuse. */
+export function refuseCleartextServers(settings: Settings): void {
+  const plain = SERVER_SETTINGS.filter((name) => /^http:\/\//i.test(settings[name]));
+  if (plain.length > 0) {
+    throw new SettingsError(
+      `The Android app refuses cleartext traffic (usesCleartextTraffic="false"): ${plain.map((name) => `${name} is an http:// address`).join(', ')}; give an https:// one`,
+    );
+  }
+}
+
+export function capacitorConfig(settings: Settings): CapacitorConfig {
+  refuseCleartextServers(settings);
+  return {
+    appId: settings.packageName,
+    appName: 'Vestora',
+    webDir: 'dist',
+    plugins: {
+      // Requests leave through the device's HTTP stack, so servers need not send CORS headers.
+      CapacitorHttp: { enabled: true },
+      StartIO: { appId: settings.startioAppId, testAds: settings.testAds === 'true' },
+    },
+  };
+}
+
+export default capacitorConfig(loadSettings());

@@ -114,6 +114,8 @@ const specs = {
     default: 'G-7KQ2M4XZ9P',
     pattern: /^G-[A-Z0-9]{6,12}$/,
   },
+  /** The app's id at Start.io, handed to the Android SDK at start-up. */
+  startioAppId: { env: 'VESTORA_STARTIO_APP_ID', doc: 'Start.io app id, 9 decimal digits', default: '208415093', pattern: /^\d{9}$/ },
   /**
    * The browser's stand-in ad network shows labelled test ads. "true" for development and local
    * builds; set "false" for a build that must show no stand-in ads.

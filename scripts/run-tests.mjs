@@ -1,4 +1,4 @@
-// Every test: lint, type check, unit and component tests, then the end-to-end tests.
+// Every test: lint, type check, unit and component tests, the Android checks, then the end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { requireChromium } from './find-chromium.mjs';
 
@@ -9,6 +9,7 @@ const steps = [
   ['npm', ['run', 'lint', '--silent']],
   ['npm', ['run', 'typecheck', '--silent']],
   ['npx', ['vitest', 'run']],
+  ['node', ['scripts/android/check.mjs']],
   ['node', ['scripts/run-e2e.mjs']],
 ];
 

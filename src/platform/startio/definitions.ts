@@ -9,15 +9,34 @@ export interface StartIOPlugin {
   /**
    * Shows a loaded banner inside the element with id `containerId`, sized as the reply said.
    * Web: the test creative is rendered into that element. Android: the native banner view is
-   * laid over the element's bounds.
+   * laid over `rect`, the element's bounds.
    */
-  showBannerView(options: { id: number; containerId: string }): Promise<void>;
+  showBannerView(options: { id: number; containerId: string } & StartIOBannerFrame): Promise<void>;
+  /**
+   * Android: moves a shown banner's view to its slot's new bounds, or hides it while the slot is
+   * covered. Web: nothing to do, the creative lives inside the slot. Unknown ids are ignored.
+   */
+  updateBannerView(options: { id: number } & StartIOBannerFrame): Promise<void>;
   /** Takes a banner view down and forgets the banner; unknown ids are ignored. */
   releaseBanner(options: { id: number }): Promise<void>;
   /** Loads one interstitial. `mode` 0 is the automatic mode. */
   loadInterstitial(options: StartIOLoadInterstitialOptions): Promise<StartIOInterstitialReply>;
   /** Shows a loaded interstitial over the whole app; `value` says whether the network showed it. */
   showInterstitial(options: { id: number }): Promise<{ value: boolean }>;
+}
+
+/** A banner slot's bounds on the page, in CSS pixels relative to the viewport. */
+export interface StartIOBannerRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a banner slot is, and whether it can be seen (no other page or dialog over it). */
+export interface StartIOBannerFrame {
+  rect: StartIOBannerRect;
+  visible: boolean;
 }
 
 /** Targeting of an ad request; every field left out means the network's default. */

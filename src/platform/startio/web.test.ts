@@ -21,6 +21,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+const frame = { rect: { x: 20, y: 700, width: 320, height: 50 }, visible: true };
+
 describe('the test-ad network', () => {
   it('serves labelled banners of the standard size into the given element, and takes them down', async () => {
     const reply = await web.loadBanner({ type: 0, ...request });
@@ -28,7 +30,7 @@ describe('the test-ad network', () => {
     expect(reply.id).toBeGreaterThan(0);
     const container = document.body.appendChild(document.createElement('div'));
     container.id = 'slot';
-    await web.showBannerView({ id: reply.id, containerId: 'slot' });
+    await web.showBannerView({ id: reply.id, containerId: 'slot', ...frame });
     const creative = container.firstElementChild as HTMLElement;
     expect(creative).toHaveTextContent('Test ad');
     expect(creative.style.width).toBe('320px');
@@ -36,7 +38,7 @@ describe('the test-ad network', () => {
     await web.releaseBanner({ id: reply.id });
     expect(container.childElementCount).toBe(0);
     expect(web.bannerCountForTesting).toBe(0);
-    await expect(web.showBannerView({ id: reply.id, containerId: 'slot' })).rejects.toThrow(/no banner/);
+    await expect(web.showBannerView({ id: reply.id, containerId: 'slot', ...frame })).rejects.toThrow(/no banner/);
   });
 
   it('gives every load a new id', async () => {

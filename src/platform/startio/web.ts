@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../builder/settings';
 import type {
+  StartIOBannerFrame,
   StartIOBannerReply,
   StartIOInterstitialReply,
   StartIOLoadBannerOptions,
@@ -63,7 +64,7 @@ export class StartIOWeb extends WebPlugin implements StartIOPlugin {
     }
   }
 
-  async showBannerView(options: { id: number; containerId: string }): Promise<void> {
+  async showBannerView(options: { id: number; containerId: string } & StartIOBannerFrame): Promise<void> {
     const banner = this._banners.get(options.id);
     if (!banner) throw new Error(`Test ad network: no banner ${options.id}`);
     const container = document.getElementById(options.containerId);
@@ -71,6 +72,8 @@ export class StartIOWeb extends WebPlugin implements StartIOPlugin {
     banner.container = container;
     container.replaceChildren(testBannerCreative(options.id, banner.width, banner.height));
   }
+
+  async updateBannerView(_options: { id: number } & StartIOBannerFrame): Promise<void> {}
 
   async releaseBanner(options: { id: number }): Promise<void> {
     this._banners.get(options.id)?.container?.replaceChildren();

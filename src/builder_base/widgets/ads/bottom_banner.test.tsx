@@ -57,7 +57,7 @@ describe('the bottom banner strip', () => {
     expect(bannerState()).toHaveAttribute('data-banner-state', 'loaded');
     expect(bannerState()).toHaveStyle({ width: '320px', height: '50px' });
     const container = bannerState()!.firstElementChild as HTMLElement;
-    expect(plugin.shownBanners).toEqual([{ id: 3, containerId: container.id }]);
+    expect(plugin.shownBanners).toEqual([{ id: 3, containerId: container.id, rect: expect.objectContaining({ width: expect.any(Number) }), visible: expect.any(Boolean) }]);
     expect(impressions()).toEqual([['v3-imp-banner-ad', { name: 'startioBanner' }]]);
     rerender(<BottomBanner model={new AdTestModel()} />);
     expect(impressions()).toHaveLength(2);

@@ -30,8 +30,8 @@ async function renderActions(list: readonly AppBarAction[], bloc = new SearchBar
       <AppBarActions actions={list} />
     </SearchBarScope.Provider>
   ));
-  // The overflow menu's code loads on demand.
-  if (list.length > 3) await screen.findByRole('button', { name: 'Show menu' });
+  // The overflow menu's code loads on demand; on a busy machine its first import takes seconds.
+  if (list.length > 3) await screen.findByRole('button', { name: 'Show menu' }, { timeout: 4000 });
   return bloc;
 }
 

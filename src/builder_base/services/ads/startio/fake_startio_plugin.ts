@@ -1,4 +1,4 @@
-import type { StartIOBannerReply, StartIOInterstitialReply, StartIOPlugin } from '../../../../platform/startio';
+import type { StartIOBannerFrame, StartIOBannerReply, StartIOInterstitialReply, StartIOPlugin } from '../../../../platform/startio';
 
 type Pending<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
 
@@ -7,7 +7,8 @@ export class FakeStartIOPlugin implements StartIOPlugin {
   readonly bannerLoads: Pending<StartIOBannerReply>[] = [];
   readonly interstitialLoads: Pending<StartIOInterstitialReply>[] = [];
   readonly shownInterstitials: number[] = [];
-  readonly shownBanners: { id: number; containerId: string }[] = [];
+  readonly shownBanners: ({ id: number; containerId: string } & StartIOBannerFrame)[] = [];
+  readonly bannerFrames: ({ id: number } & StartIOBannerFrame)[] = [];
   readonly releasedBanners: number[] = [];
   showInterstitialError: unknown;
 
@@ -15,8 +16,12 @@ export class FakeStartIOPlugin implements StartIOPlugin {
     return new Promise((resolve, reject) => this.bannerLoads.push({ resolve, reject }));
   }
 
-  async showBannerView(options: { id: number; containerId: string }): Promise<void> {
+  async showBannerView(options: { id: number; containerId: string } & StartIOBannerFrame): Promise<void> {
     this.shownBanners.push(options);
+  }
+
+  async updateBannerView(options: { id: number } & StartIOBannerFrame): Promise<void> {
+    this.bannerFrames.push(options);
   }
 
   async releaseBanner(options: { id: number }): Promise<void> {

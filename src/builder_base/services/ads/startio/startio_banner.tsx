@@ -1,9 +1,11 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { Capacitor } from '@capacitor/core';
 import { developerLog, errorText } from '../../../helpers/logs';
 import { logEvent } from '../../firebase/analytics';
 import type { BannerController, BannerListener } from '../ad_controllers';
 import { SetOnce } from '../set_once';
+import { bannerFrame, watchBannerFrame } from './banner_frame';
 import type { StartIOBannerHandle, StartIOSdk } from './startio_sdk';
 
 /** Height kept free while a banner loads, in CSS px, so the strip does not jump when it arrives. */
@@ -85,13 +87,21 @@ function StartIOBannerWidget({ sdk, onImpression }: { sdk: StartIOSdk; onImpress
   }
 }
 
-/** The network's view of a loaded banner, placed in an element of ours. */
+/**
+ * The network's view of a loaded banner, placed in an element of ours. On a device the view lies
+ * over the page, so it is told again where the element is whenever that changes.
+ */
 function StartIOBannerView({ sdk, banner }: { sdk: StartIOSdk; banner: StartIOBannerHandle }) {
   const containerId = `startio-banner-${useId()}`;
+  const slot = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    sdk.showBannerView(banner, containerId).catch((error: unknown) => {
-      developerLog(`Error showing start io banner ad: ${errorText(error)}`, { error });
-    });
+    const element = slot.current;
+    if (!element) return;
+    const frame = bannerFrame(element);
+    const failed = (error: unknown) => developerLog(`Error showing start io banner ad: ${errorText(error)}`, { error });
+    sdk.showBannerView(banner, containerId, frame).catch(failed);
+    if (!Capacitor.isNativePlatform()) return;
+    return watchBannerFrame(element, frame, (next) => void sdk.updateBannerView(banner, next).catch(failed));
   }, [sdk, banner, containerId]);
-  return <div id={containerId} style={{ width: '100%', height: '100%' }} />;
+  return <div ref={slot} id={containerId} style={{ width: '100%', height: '100%' }} />;
 }

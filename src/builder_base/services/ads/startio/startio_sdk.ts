@@ -1,4 +1,4 @@
-import { StartIO, type StartIOAdPreferences, type StartIOPlugin } from '../../../../platform/startio';
+import { StartIO, type StartIOAdPreferences, type StartIOBannerFrame, type StartIOPlugin } from '../../../../platform/startio';
 
 /** A loaded banner: its network id and its size in CSS pixels (absent when the network gave none). */
 export interface StartIOBannerHandle {
@@ -36,8 +36,12 @@ export class StartIOSdk {
     return { id: reply.id, width: dimension(data?.width), height: dimension(data?.height) };
   }
 
-  showBannerView(banner: StartIOBannerHandle, containerId: string): Promise<void> {
-    return this._plugin.showBannerView({ id: banner.id, containerId });
+  showBannerView(banner: StartIOBannerHandle, containerId: string, frame: StartIOBannerFrame): Promise<void> {
+    return this._plugin.showBannerView({ id: banner.id, containerId, ...frame });
+  }
+
+  updateBannerView(banner: StartIOBannerHandle, frame: StartIOBannerFrame): Promise<void> {
+    return this._plugin.updateBannerView({ id: banner.id, ...frame });
   }
 
   releaseBanner(banner: StartIOBannerHandle): Promise<void> {

@@ -1,0 +1,8 @@
+// Compile-time stand-in: only the members our code and Capacitor's sources use; the real AndroidX library ships in the app.
+package androidx.core.view;
+
+import android.view.View;
+
+public interface OnApplyWindowInsetsListener {
+    WindowInsetsCompat onApplyWindowInsets(View v, WindowInsetsCompat insets);
+}

@@ -1,0 +1,17 @@
+// Compile-time stand-in for the Start.io Android SDK 5, transcribed from the vendor's integration guide
+// (https://github.com/StartApp-SDK/android-sdk-demo#readme) and its Java example
+// (https://github.com/StartApp-SDK/android-sdk-demo/blob/master/app-java/src/main/java/com/startapp/demo/java/MainActivity.java).
+// Only the members our StartIO plugin calls.
+package com.startapp.sdk.ads.banner;
+
+import android.view.View;
+
+public interface BannerListener {
+    void onReceiveAd(View banner);
+
+    void onFailedToReceiveAd(View banner);
+
+    void onImpression(View banner);
+
+    void onClick(View banner);
+}

@@ -1,0 +1,17 @@
+// Compile-time stand-in for the Start.io Android SDK 5, transcribed from the vendor's integration guide
+// (https://github.com/StartApp-SDK/android-sdk-demo#readme) and its Java example
+// (https://github.com/StartApp-SDK/android-sdk-demo/blob/master/app-java/src/main/java/com/startapp/demo/java/MainActivity.java).
+// Only the members our StartIO plugin calls.
+package com.startapp.sdk.adsbase;
+
+import android.content.Context;
+import com.startapp.sdk.adsbase.adlisteners.AdDisplayListener;
+import com.startapp.sdk.adsbase.adlisteners.AdEventListener;
+
+public class StartAppAd extends Ad {
+    public StartAppAd(Context context) {}
+
+    public void loadAd(AdEventListener listener) {}
+
+    public void showAd(AdDisplayListener listener) {}
+}
