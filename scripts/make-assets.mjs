@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, readdirSync, renameSync, statSync, unlinkSync,
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cardPictureFiles, cardPictureRecipe, renderCardPictures } from './card-pictures.mjs';
 import { galleryCardFile, moreAppsCardFile, photoFiles, thumbnailFileFor } from './photo-files.mjs';
 
 const SELF = fileURLToPath(import.meta.url);
@@ -813,8 +814,8 @@ async function renderMoreAppsCard() {
 
 export function planJobs() {
   const jobs = photoFiles.map((file, index) => ({ id: `photo-${index}`, kind: 'photo', index, outputs: [file, thumbnailFileFor(file)] }));
-  jobs.push({ id: 'gallery-card', kind: 'gallery-card', outputs: [galleryCardFile] });
-  jobs.push({ id: 'more-apps-card', kind: 'more-apps-card', outputs: [moreAppsCardFile] });
+  jobs.push({ id: 'gallery-card', kind: 'gallery-card', outputs: [galleryCardFile, ...cardPictureFiles(galleryCardFile)] });
+  jobs.push({ id: 'more-apps-card', kind: 'more-apps-card', outputs: [moreAppsCardFile, ...cardPictureFiles(moreAppsCardFile)] });
   return jobs;
 }
 
@@ -822,6 +823,7 @@ export function planJobs() {
 export function recipeKey() {
   return createHash('sha256')
     .update(readFileSync(SELF))
+    .update(cardPictureRecipe)
     .update(JSON.stringify({ PARAMS, photoFiles, galleryCardFile, moreAppsCardFile }))
     .digest('hex');
 }
@@ -865,7 +867,8 @@ async function runJob(job) {
     return [writeAtomic(job.outputs[0], jpeg), writeAtomic(job.outputs[1], thumb)];
   }
   const png = job.kind === 'gallery-card' ? await renderGalleryCard() : await renderMoreAppsCard();
-  return [writeAtomic(job.outputs[0], png)];
+  const pictures = await renderCardPictures(await loadSharp(), png);
+  return [writeAtomic(job.outputs[0], png), ...pictures.map((data, k) => writeAtomic(job.outputs[k + 1], data))];
 }
 
 // Leftovers from an older file list or an interrupted run would otherwise be copied into every build.
