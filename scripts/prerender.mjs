@@ -30,7 +30,8 @@ export function injectPrerender(indexHtml, { html, styles, earlyBootSrc }) {
 }
 
 export async function prerenderInto(outDir) {
-  const ssrDir = path.join(ROOT, '.cache', 'prerender');
+  // One server build per output, so that builds into several outputs can run at once.
+  const ssrDir = path.join(ROOT, '.cache', `prerender-${createHash('sha256').update(outDir).digest('hex').slice(0, 8)}`);
   await build({
     root: ROOT,
     logLevel: 'warn',

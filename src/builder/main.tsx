@@ -10,18 +10,15 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { Flurry } from '../platform/flurry';
 import { buildAppModel } from './app_model_factory';
 import { ApplicationScope } from './application_scope';
-import { holdEarlyErrors, initCrashReporter, setCrashReporterScope } from './crash_reporting';
+import { initCrashReporter, setCrashReporterScope } from './crash_reporting';
 import { startFirebaseAnalytics } from './firebase_start';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 import { takeEarlyTaps } from './prerender/early_boot';
 import { showsPrerenderedPage } from './prerender/prerendered_page';
-import '../styles/fonts';
-import '../styles/app.css';
 
 /** Start-up: its order matters, since ads must listen before the first navigation can happen. */
-export async function main(rootElement: HTMLElement): Promise<void> {
-  const stopHoldingEarlyErrors = holdEarlyErrors();
+export async function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): Promise<void> {
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
   // Opening the preferences store early; the rate prompt reads it next and nobody waits here.
   void Preferences.keys().catch(() => undefined);
