@@ -95,8 +95,8 @@ test.describe('crash reporting from the start', () => {
   async function collectEvents(page: Page): Promise<SentryEvent[]> {
     const events: SentryEvent[] = [];
     await page.route(`https://${dsn.host}/**`, async (route) => {
-      const items = (route.request().postData() ?? '').split('\n').filter(Boolean).map((line) => JSON.parse(line) as object);
-      events.push(...(items.filter((item) => 'exception' in item) as SentryEvent[]));
+      const items = (route.request().postData() ?? '').split('\n').filter(Boolean).map((line) => JSON.parse(line) as Record<string, unknown>);
+      events.push(...(items.filter((item) => 'exception' in item) as unknown as SentryEvent[]));
       await route.fulfill({ status: 200, body: '{}' });
     });
     // Always inside the one-in-ten sample, so a single report is sure to be sent.
