@@ -75,6 +75,8 @@ function attachRoot(rootElement: HTMLElement, appModel: AppModel, app: ReactElem
     hydrateRoot(rootElement, app);
     for (const tap of takeEarlyTaps()) (tap as HTMLElement).click();
   } else {
+    // Taps on a page that goes away open nothing.
+    takeEarlyTaps();
     rootElement.replaceChildren();
     rootElement.removeAttribute('data-prerendered');
     createRoot(rootElement).render(app);
