@@ -842,6 +842,14 @@ const sizeOnDisk = (file) => {
   }
 };
 
+// Renamed into place like the images: a checkout whose .cache is a hard-linked copy of another's
+// must not rewrite that other's record.
+export function writeManifest(file, manifest) {
+  const temp = `${file}.tmp-${process.pid}`;
+  writeFileSync(temp, JSON.stringify(manifest, null, 1));
+  renameSync(temp, file);
+}
+
 function readManifest() {
   try {
     return JSON.parse(readFileSync(MANIFEST_PATH, 'utf8'));
@@ -955,7 +963,7 @@ async function main() {
   const files = manifest?.key === key ? { ...manifest.files, ...sizes } : sizes;
   removeStrays(jobs);
   mkdirSync(path.dirname(MANIFEST_PATH), { recursive: true });
-  writeFileSync(MANIFEST_PATH, JSON.stringify({ key, files }, null, 1));
+  writeManifest(MANIFEST_PATH, { key, files });
   const written = Object.keys(sizes).length;
   const mb = Object.values(sizes).reduce((a, b) => a + b, 0) / 1e6;
   console.log(`make-assets: generated ${written} of ${total} files (${mb.toFixed(1)} MB) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
