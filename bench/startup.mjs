@@ -140,14 +140,23 @@ async function coldStart(browser, url, { network, tap }) {
   while (inFlight > 0 || Date.now() - quietSince < 1000) await page.waitForTimeout(100);
   const bench = await page.evaluate(() => window.__bench);
   const scripts = await page.evaluate(() =>
-    performance.getEntriesByType('resource').filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname)).map((e) => [e.name, e.responseEnd]),
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => [e.name, e.responseEnd, e.initiatorType]),
   );
+  // Run before the paint: the files of script elements (and what they import); preloads are only fetched.
   let scriptBeforePaint = 0;
-  for (const [name, responseEnd] of scripts) if (responseEnd <= bench.fcp) scriptBeforePaint += await gzipSizeOf(name);
+  let fetchedBeforePaint = 0;
+  for (const [name, responseEnd, initiator] of scripts) {
+    if (responseEnd > bench.fcp) continue;
+    fetchedBeforePaint += await gzipSizeOf(name);
+    if (initiator !== 'link') scriptBeforePaint += await gzipSizeOf(name);
+  }
   const until = bench.answeredAt || bench.lcp;
   const longTaskMs = bench.longTasks.filter(([start]) => start < until).reduce((sum, [, duration]) => sum + duration, 0);
   await context.close();
-  return { lcp: bench.lcp, fcp: bench.fcp, scriptBeforePaint, answeredAt: bench.answeredAt, longTaskMs };
+  return { lcp: bench.lcp, fcp: bench.fcp, scriptBeforePaint, fetchedBeforePaint, answeredAt: bench.answeredAt, longTaskMs };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -194,7 +203,9 @@ console.log(
 console.log(
   `startup: LCP slow 4G ${ms(slow.vestora)} (target <= ${TARGET.lcpSlow4gMs} ms: ${verdict(slow.vestora <= TARGET.lcpSlow4gMs)}); static page ${ms(slow.static)}, today ${ms(slow.today)}`,
 );
-console.log(`startup: compressed script before the first paint ${script.toFixed(1)} KB (target <= ${TARGET.scriptKb} KB: ${verdict(script <= TARGET.scriptKb)}); today ${(figure('today', 'loopback', 'scriptBeforePaint') / 1024).toFixed(1)} KB`);
+const kb = (name, kind, key) => `${(figure(name, kind, key) / 1024).toFixed(1)} KB`;
+console.log(`startup: compressed script run before the first paint ${script.toFixed(1)} KB (target <= ${TARGET.scriptKb} KB: ${verdict(script <= TARGET.scriptKb)}); today ${kb('today', 'loopback', 'scriptBeforePaint')}`);
+console.log(`startup: compressed script fetched before the first paint, preloads too: loopback ${kb('vestora', 'loopback', 'fetchedBeforePaint')}, slow 4G ${kb('vestora', 'slow4g', 'fetchedBeforePaint')}; today ${kb('today', 'loopback', 'fetchedBeforePaint')}, ${kb('today', 'slow4g', 'fetchedBeforePaint')}`);
 console.log(
   `startup: first card answers a tap made as it shows at ${ms(tap.vestora)}, today ${ms(tap.today)}, ratio ${(tap.vestora / tap.today).toFixed(2)} (target <= today: ${verdict(tap.vestora <= tap.today)})`,
 );

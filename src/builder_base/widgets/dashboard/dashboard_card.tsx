@@ -117,7 +117,6 @@ function CardPicture({ image }: { image: string }) {
       // Every card of this app spans the dashboard's one column.
       sizes="100vw"
       alt=""
-      decoding="async"
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
     />
   );
