@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { prerenderDashboard } from './scripts/prerender.mjs';
 import { loadSettings } from './settings.config.ts';
 import { webApp } from './scripts/web-app.ts';
 
@@ -28,7 +29,7 @@ function preloadStartupPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupPlugins(), webApp(), contentSecurityPolicyPlugin(settings)],
+  plugins: [react(), preloadStartupPlugins(), webApp(), contentSecurityPolicyPlugin(settings), prerenderDashboard()],
   define: {
     __VESTORA_SETTINGS__: JSON.stringify(settings),
   },

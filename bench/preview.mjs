@@ -1,5 +1,6 @@
 // Shared set-up of the benchmarks: the built app served on a free port, and the emulated phone.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,13 +22,19 @@ export const PHONE = {
 /** Chromium as the benchmarks start it, quiet on the closed network. */
 export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
 
-/** Builds the app into `outDir`; past Vite's lock, so a build elsewhere in the project does not stop it. */
-export function buildInto(outDir) {
-  const result = spawnSync(process.execPath, [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+/**
+ * Builds the app (of the checkout at `root`) into `outDir` as `npm run build` does, prerender
+ * included where that checkout runs it as a step of its own after the build (the build itself
+ * prerenders now); past Vite's lock, so a build elsewhere in the project does not stop it.
+ */
+export function buildInto(outDir, { root = ROOT } = {}) {
+  const run = (args) => spawnSync(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const result = run([vite, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error']);
   if (result.status !== 0) throw new Error(`vite build into ${outDir} failed with ${result.status}`);
+  const prerender = path.join(root, 'scripts', 'prerender.mjs');
+  const buildScript = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts?.build ?? '';
+  if (existsSync(prerender) && buildScript.includes('prerender.mjs') && run([prerender, '--outDir', outDir]).status !== 0) throw new Error(`prerender into ${outDir} failed`);
 }
 
 async function freePort() {

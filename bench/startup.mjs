@@ -1,61 +1,215 @@
-// Cold start on an emulated mid-range phone: time to the dashboard's largest contentful paint
-// under 4x CPU slowdown, and the compressed JavaScript loaded before the first screen.
-// Run: npm run bench (or: node bench/startup.mjs after npm run build).
+// Cold start on an emulated mid-range phone at 4x CPU slowdown, side by side in one run: this
+// build, today's build (the branch's base commit, built into bench/out/) and a static HTML page
+// of the same app bar and card pictures. Figures: largest contentful paint on loopback and on
+// slow 4G, compressed script loaded before the first paint, the time until the first card
+// answers a tap made as soon as it shows, and the main thread's long tasks until then.
+// AVIF card pictures are measured against the WebP ones on the static page.
+// Run: npm run bench (or: node bench/startup.mjs after npm run build; BENCH_BASELINE_REF picks
+// the baseline commit, default the fork point from main).
 import { chromium } from '@playwright/test';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { CHROMIUM_ARGS, PHONE, startPreview } from './preview.mjs';
+import sharp from 'sharp';
+import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-const TARGET_LCP_MS = 1500;
-const TARGET_JS_KB = 200;
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+const TARGET = { lcpRatio: 1.2, lcpSlow4gMs: 1500, scriptKb: 150 };
+const OUT = path.join(ROOT, 'bench', 'out', 'startup');
+const CARDS = [
+  'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694518692276',
+  'downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1694516973489',
+];
+const WIDTHS = [360, 720, 1080];
+const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 
-const preview = await startPreview();
-const browser = await chromium.launch({
-  executablePath: requireChromium(),
-  args: CHROMIUM_ARGS,
-});
+function git(...args) {
+  return execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+}
 
-const results = [];
-for (let run = 0; run < RUNS; run++) {
+/** Today's app: the baseline commit's tree, built with this checkout's packages and pictures. */
+function buildBaseline() {
+  const ref = process.env.BENCH_BASELINE_REF ?? git('merge-base', 'HEAD', 'main');
+  const tree = path.join(OUT, 'baseline-src');
+  rmSync(tree, { recursive: true, force: true });
+  mkdirSync(tree, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
+  spawnSync('tar', ['-x', '-C', tree], { input: archive.stdout });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(tree, 'node_modules'));
+  rmSync(path.join(tree, 'public'), { recursive: true, force: true });
+  symlinkSync(path.join(ROOT, 'public'), path.join(tree, 'public'));
+  const outDir = path.join(OUT, 'baseline');
+  buildInto(outDir, { root: tree });
+  return { ref: ref.slice(0, 7), outDir };
+}
+
+/** The static page: the app bar and the two card pictures, in plain HTML and CSS, no script. */
+async function writeStaticPage(format) {
+  const dir = path.join(OUT, `static-${format}`);
+  rmSync(dir, { recursive: true, force: true });
+  for (const card of CARDS) {
+    mkdirSync(path.join(dir, path.dirname(card)), { recursive: true });
+    for (const width of WIDTHS) {
+      const source = path.join(ROOT, 'public', `${card}-${width}w.webp`);
+      const target = path.join(dir, `${card}-${width}w.${format}`);
+      if (format === 'webp') symlinkSync(source, target);
+      else writeFileSync(target, await sharp(path.join(ROOT, 'public', `${card}.png`)).resize(width, width).avif({ quality: 50 }).toBuffer());
+    }
+  }
+  const srcset = (card) => WIDTHS.map((w) => `/${card}-${w}w.${format} ${w}w`).join(', ');
+  const cards = CARDS.map(
+    (card, i) =>
+      `<div class="card" style="top:${i * 360}px"><img src="/${card}-1080w.${format}" srcset="${srcset(card)}" sizes="100vw" alt=""><div class="caption">${i ? 'MORE APPS' : 'Click to View All Styles'}</div></div>`,
+  );
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Vestora</title><link rel="preload" as="image" fetchpriority="high" imagesrcset="${srcset(CARDS[0])}" imagesizes="100vw">
+<style>body{margin:0;background:#f1f7f5;font-family:sans-serif}header{height:56px;background:#15473a;color:#fff;font-size:20px;font-weight:300;display:flex;align-items:center;padding:0 16px}
+main{position:relative}.card{position:absolute;left:10px;right:10px;height:330px;margin-top:20px;border-radius:15px;overflow:hidden;border:1px solid #15473a}
+img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}.caption{position:absolute;left:0;right:0;bottom:0;min-height:67px;background:#f1f7f5;padding:8px 15px;font-size:20px;font-weight:700}</style>
+</head><body><header>Vestora</header><main>${cards.join('')}</main></body></html>`,
+  );
+  return dir;
+}
+
+const gzipSizes = new Map();
+async function gzipSizeOf(url) {
+  if (!gzipSizes.has(url)) gzipSizes.set(url, fetch(url).then(async (r) => gzipSync(Buffer.from(await r.arrayBuffer()), { level: 9 }).length));
+  return gzipSizes.get(url);
+}
+
+/** One cold start; `tap` taps the first card as soon as it is in the page. */
+async function coldStart(browser, url, { network, tap }) {
   const context = await browser.newContext(PHONE);
-  await context.route((url) => url.host !== new URL(preview.url).host, (route) => route.abort());
+  await context.route((u) => u.host !== new URL(url).host, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts = [];
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    const at = Date.now();
-    const body = await response.body().catch(() => Buffer.alloc(0));
-    scripts.push({ url: response.url(), at, gzip: gzipSync(body, { level: 9 }).length });
-  });
-  await page.addInitScript(() => {
-    window.__lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  const started = Date.now();
-  await page.goto(preview.url);
-  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  await page.getByRole('button', { name: 'MORE APPS' }).waitFor();
-  await page.waitForTimeout(1500);
-  const lcp = await page.evaluate(() => window.__lcp);
-  const firstScreenAt = started + lcp;
-  const jsBefore = scripts.filter((s) => s.at <= firstScreenAt + 50).reduce((sum, s) => sum + s.gzip, 0);
-  const jsTotal = scripts.reduce((sum, s) => sum + s.gzip, 0);
-  results.push({ lcp, jsBefore, jsTotal });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  await page.addInitScript(
+    ({ tap, galleryRoute }) => {
+      // The test ad network shows no interstitial, so the tap's answer is the gallery's push.
+      window.__vestoraTestAds = { interstitialResult: 'fail' };
+      window.__bench = { lcp: 0, fcp: 0, longTasks: [], answeredAt: 0 };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      if (!tap) return;
+      const push = history.pushState;
+      history.pushState = function (...args) {
+        if (String(args[2]).includes(galleryRoute) && !window.__bench.answeredAt) window.__bench.answeredAt = performance.now();
+        return push.apply(this, args);
+      };
+      const tryTap = () => {
+        const card = document.querySelector('button[aria-label="Click to View All Styles"]');
+        if (card) card.click();
+        else requestAnimationFrame(tryTap);
+      };
+      document.addEventListener('DOMContentLoaded', tryTap);
+    },
+    { tap, galleryRoute: GALLERY_ROUTE },
+  );
+  let inFlight = 0;
+  let quietSince = Date.now();
+  page.on('request', () => inFlight++);
+  const settled = () => {
+    inFlight--;
+    if (inFlight === 0) quietSince = Date.now();
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  await page.goto(url);
+  if (tap) await page.waitForFunction(() => window.__bench.answeredAt > 0, undefined, { timeout: 60_000 });
+  // The largest paint is final once the pictures are in: wait for the network to go quiet.
+  await page.waitForFunction(() => window.__bench.lcp > 0, undefined, { timeout: 60_000 });
+  while (inFlight > 0 || Date.now() - quietSince < 1000) await page.waitForTimeout(100);
+  const bench = await page.evaluate(() => window.__bench);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => [e.name, e.responseEnd, e.initiatorType]),
+  );
+  // Run before the paint: the files of script elements (and what they import); preloads are only fetched.
+  let scriptBeforePaint = 0;
+  let fetchedBeforePaint = 0;
+  for (const [name, responseEnd, initiator] of scripts) {
+    if (responseEnd > bench.fcp) continue;
+    fetchedBeforePaint += await gzipSizeOf(name);
+    if (initiator !== 'link') scriptBeforePaint += await gzipSizeOf(name);
+  }
+  const until = bench.answeredAt || bench.lcp;
+  const longTaskMs = bench.longTasks.filter(([start]) => start < until).reduce((sum, [, duration]) => sum + duration, 0);
   await context.close();
+  return { lcp: bench.lcp, fcp: bench.fcp, scriptBeforePaint, fetchedBeforePaint, answeredAt: bench.answeredAt, longTaskMs };
 }
 
-await browser.close();
-preview.stop();
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const lcp = median(results.map((r) => r.lcp));
-const js = median(results.map((r) => r.jsBefore)) / 1024;
-const jsAll = median(results.map((r) => r.jsTotal)) / 1024;
-console.log(`startup: largest contentful paint ${lcp.toFixed(0)} ms (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown; target ${TARGET_LCP_MS} ms)`);
-console.log(`startup: compressed JavaScript before the first screen ${js.toFixed(1)} KB (target ${TARGET_JS_KB} KB); loaded in the first seconds in all ${jsAll.toFixed(1)} KB`);
+const ms = (v) => `${v.toFixed(0)} ms`;
+const verdict = (ok) => (ok ? 'ok' : 'MISSED');
+
+if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) throw new Error('build the app first (npm run build)');
+mkdirSync(OUT, { recursive: true });
+const baseline = buildBaseline();
+const servers = {
+  vestora: await startPreview(),
+  today: await startPreview({ outDir: baseline.outDir }),
+  static: await startPreview({ outDir: await writeStaticPage('webp') }),
+  staticAvif: await startPreview({ outDir: await writeStaticPage('avif') }),
+};
+const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+const results = Object.fromEntries(Object.keys(servers).map((name) => [name, { loopback: [], slow4g: [], tap: [] }]));
+try {
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, server] of Object.entries(servers)) {
+      results[name].loopback.push(await coldStart(browser, server.url, {}));
+      if (name !== 'staticAvif') results[name].slow4g.push(await coldStart(browser, server.url, { network: SLOW_4G }));
+      if (name === 'vestora' || name === 'today') results[name].tap.push(await coldStart(browser, server.url, { tap: true }));
+    }
+  }
+} finally {
+  await browser.close();
+  for (const server of Object.values(servers)) server.stop();
+}
+
+const figure = (name, kind, key) => median(results[name][kind].map((r) => r[key]));
+const lcp = { vestora: figure('vestora', 'loopback', 'lcp'), today: figure('today', 'loopback', 'lcp'), static: figure('static', 'loopback', 'lcp') };
+const slow = { vestora: figure('vestora', 'slow4g', 'lcp'), today: figure('today', 'slow4g', 'lcp'), static: figure('static', 'slow4g', 'lcp') };
+const script = figure('vestora', 'loopback', 'scriptBeforePaint') / 1024;
+const tap = { vestora: figure('vestora', 'tap', 'answeredAt'), today: figure('today', 'tap', 'answeredAt') };
+const longTasks = { vestora: figure('vestora', 'tap', 'longTaskMs'), today: figure('today', 'tap', 'longTaskMs') };
+const avif = figure('staticAvif', 'loopback', 'lcp');
+const pictureBytes = (format) => CARDS.reduce((sum, card) => sum + readFileSync(path.join(OUT, `static-${format}`, `${card}-1080w.${format}`)).length, 0) / 1024;
+
+console.log(`startup: medians of ${RUNS} cold starts at ${CPU_SLOWDOWN}x CPU slowdown; today's build is ${baseline.ref}`);
+console.log(
+  `startup: LCP loopback ${ms(lcp.vestora)}, static page ${ms(lcp.static)}, ratio ${(lcp.vestora / lcp.static).toFixed(2)}x (target <= ${TARGET.lcpRatio}x: ${verdict(lcp.vestora <= TARGET.lcpRatio * lcp.static)}); today ${ms(lcp.today)}`,
+);
+console.log(
+  `startup: LCP slow 4G ${ms(slow.vestora)} (target <= ${TARGET.lcpSlow4gMs} ms: ${verdict(slow.vestora <= TARGET.lcpSlow4gMs)}); static page ${ms(slow.static)}, today ${ms(slow.today)}`,
+);
+const kb = (name, kind, key) => `${(figure(name, kind, key) / 1024).toFixed(1)} KB`;
+console.log(`startup: compressed script run before the first paint ${script.toFixed(1)} KB (target <= ${TARGET.scriptKb} KB: ${verdict(script <= TARGET.scriptKb)}); today ${kb('today', 'loopback', 'scriptBeforePaint')}`);
+console.log(`startup: compressed script fetched before the first paint, preloads too: loopback ${kb('vestora', 'loopback', 'fetchedBeforePaint')}, slow 4G ${kb('vestora', 'slow4g', 'fetchedBeforePaint')}; today ${kb('today', 'loopback', 'fetchedBeforePaint')}, ${kb('today', 'slow4g', 'fetchedBeforePaint')}`);
+console.log(
+  `startup: first card answers a tap made as it shows at ${ms(tap.vestora)}, today ${ms(tap.today)}, ratio ${(tap.vestora / tap.today).toFixed(2)} (target <= today: ${verdict(tap.vestora <= tap.today)})`,
+);
+console.log(`startup: main-thread long tasks until then ${ms(longTasks.vestora)}, today ${ms(longTasks.today)} (hydration against today's client render)`);
+console.log(
+  `startup: card pictures at 1080 px, AVIF ${pictureBytes('avif').toFixed(0)} KB against WebP ${pictureBytes('webp').toFixed(0)} KB; static page LCP loopback AVIF ${ms(avif)}, WebP ${ms(lcp.static)}`,
+);

@@ -28,6 +28,7 @@ export interface AssetManifest {
 export declare function photoSize(index: number): Size;
 export declare function planJobs(): AssetJob[];
 export declare function recipeKey(): string;
+export declare function writeManifest(file: string, manifest: AssetManifest): void;
 export declare function staleJobs(jobs: readonly AssetJob[], manifest: AssetManifest | null, key: string, sizeOf: (file: string) => number): AssetJob[];
 export declare function renderPhotoPixels(index: number, width: number, height: number): Promise<Buffer>;
 export declare function renderPhoto(index: number, width: number, height: number): Promise<{ jpeg: Buffer; thumb: Buffer }>;

@@ -8,6 +8,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iconFiles, renderIcons } from './make-icons.mjs';
+import { cardPictureFiles, cardPictureRecipe, renderCardPictures } from './card-pictures.mjs';
 import { galleryCardFile, moreAppsCardFile, photoFiles, thumbnailFileFor } from './photo-files.mjs';
 
 const SELF = fileURLToPath(import.meta.url);
@@ -815,8 +816,8 @@ async function renderMoreAppsCard() {
 
 export function planJobs() {
   const jobs = photoFiles.map((file, index) => ({ id: `photo-${index}`, kind: 'photo', index, outputs: [file, thumbnailFileFor(file)] }));
-  jobs.push({ id: 'gallery-card', kind: 'gallery-card', outputs: [galleryCardFile] });
-  jobs.push({ id: 'more-apps-card', kind: 'more-apps-card', outputs: [moreAppsCardFile] });
+  jobs.push({ id: 'gallery-card', kind: 'gallery-card', outputs: [galleryCardFile, ...cardPictureFiles(galleryCardFile)] });
+  jobs.push({ id: 'more-apps-card', kind: 'more-apps-card', outputs: [moreAppsCardFile, ...cardPictureFiles(moreAppsCardFile)] });
   jobs.push({ id: 'icons', kind: 'icons', outputs: Object.values(iconFiles) });
   return jobs;
 }
@@ -826,6 +827,7 @@ export function recipeKey() {
   return createHash('sha256')
     .update(readFileSync(SELF))
     .update(readFileSync(ICON_MODULE))
+    .update(cardPictureRecipe)
     .update(JSON.stringify({ PARAMS, photoFiles, galleryCardFile, moreAppsCardFile }))
     .digest('hex');
 }
@@ -843,6 +845,14 @@ const sizeOnDisk = (file) => {
     return -1;
   }
 };
+
+// Renamed into place like the images: a checkout whose .cache is a hard-linked copy of another's
+// must not rewrite that other's record.
+export function writeManifest(file, manifest) {
+  const temp = `${file}.tmp-${process.pid}`;
+  writeFileSync(temp, JSON.stringify(manifest, null, 1));
+  renameSync(temp, file);
+}
 
 function readManifest() {
   try {
@@ -873,7 +883,8 @@ async function runJob(job) {
     return job.outputs.map((file) => writeAtomic(file, icons[file]));
   }
   const png = job.kind === 'gallery-card' ? await renderGalleryCard() : await renderMoreAppsCard();
-  return [writeAtomic(job.outputs[0], png)];
+  const pictures = await renderCardPictures(await loadSharp(), png);
+  return [writeAtomic(job.outputs[0], png), ...pictures.map((data, k) => writeAtomic(job.outputs[k + 1], data))];
 }
 
 // Leftovers from an older file list or an interrupted run would otherwise be copied into every build.
@@ -960,7 +971,7 @@ async function main() {
   const files = manifest?.key === key ? { ...manifest.files, ...sizes } : sizes;
   removeStrays(jobs);
   mkdirSync(path.dirname(MANIFEST_PATH), { recursive: true });
-  writeFileSync(MANIFEST_PATH, JSON.stringify({ key, files }, null, 1));
+  writeManifest(MANIFEST_PATH, { key, files });
   const written = Object.keys(sizes).length;
   const mb = Object.values(sizes).reduce((a, b) => a + b, 0) / 1e6;
   console.log(`make-assets: generated ${written} of ${total} files (${mb.toFixed(1)} MB) in ${((performance.now() - started) / 1000).toFixed(1)} s`);

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+import { linkSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { photoAssetPaths, thumbnailPathFor } from '../src/builder/photo_assets';
-import { PARAMS, photoSize, planJobs, renderPhoto, staleJobs } from './make-assets.mjs';
+import { PARAMS, photoSize, planJobs, renderPhoto, staleJobs, writeManifest } from './make-assets.mjs';
 import { photoFiles, thumbnailFileFor } from './photo-files.mjs';
 
 const digest = (data: Buffer) => createHash('sha256').update(data).digest('hex');
@@ -42,6 +45,19 @@ describe('staleJobs', () => {
   ])('%s', (_, manifest, onDisk: Record<string, number>, expected) => {
     const sizeOf = (file: string) => onDisk[file] ?? recorded[file];
     expect(staleJobs(jobs, manifest, 'k', sizeOf).map((job) => job.id)).toEqual(expected);
+  });
+});
+
+describe('writeManifest', () => {
+  it('leaves a hard-linked copy of the record, as another checkout has it, as it was', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'make-assets-'));
+    const ours = path.join(dir, 'ours.json');
+    const theirs = path.join(dir, 'theirs.json');
+    writeFileSync(theirs, JSON.stringify({ key: 'theirs' }));
+    linkSync(theirs, ours);
+    writeManifest(ours, { key: 'ours', files: {} });
+    expect(JSON.parse(readFileSync(ours, 'utf8'))).toEqual({ key: 'ours', files: {} });
+    expect(JSON.parse(readFileSync(theirs, 'utf8'))).toEqual({ key: 'theirs' });
   });
 });
 

@@ -1,35 +1,52 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
+import type { BrowserOptions } from '@sentry/react';
 import type { AppModel } from '../builder_base/models/app_model';
-import { beforeSend, releaseName } from '../builder_base/services/crash_reporter';
+import { attachCrashReporterSdk, beforeSend, captureException, releaseName } from '../builder_base/services/crash_reporter';
 
 /** One error event in ten leaves the device. */
 export const ERROR_SAMPLE_RATE = 0.1;
 
-export function crashReporterOptions(appModel: AppModel): SentryReact.BrowserOptions {
+/** How long the app waits for Sentry before it runs without it. */
+const START_TIME_LIMIT_MS = 5000;
+
+export function crashReporterOptions(appModel: AppModel): BrowserOptions {
   return {
     dsn: appModel.sentryConfig.dsn,
     release: releaseName(appModel),
     sampleRate: ERROR_SAMPLE_RATE,
     beforeSend,
-    // Wrapping every listener, timer and animation frame costs time on each scroll event of the
-    // grid; uncaught errors and unhandled rejections still reach the global handlers.
-    integrations: (defaults) =>
-      defaults.map((integration) =>
-        integration.name === 'BrowserApiErrors'
-          ? SentryReact.browserApiErrorsIntegration({ eventTarget: false, requestAnimationFrame: false, setTimeout: false, setInterval: false })
-          : integration,
-      ),
   };
 }
 
 /**
- * Starts crash reporting, then runs the app inside it: uncaught errors and unhandled rejections
- * of everything the runner starts are captured by the reporter's global handlers.
+ * Holds the uncaught errors and unhandled rejections that come before Sentry runs, for the report
+ * once it does; the returned function stops holding, as Sentry's own handlers take over.
  */
-export async function initCrashReporter(appModel: AppModel, runner: () => void): Promise<void> {
+export function holdEarlyErrors(target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): () => void {
+  const onError = (event: ErrorEvent) =>
+    captureException(event.error ?? event.message, { mechanism: { type: 'onerror', handled: false } });
+  const onRejection = (event: PromiseRejectionEvent) =>
+    captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } });
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+type SentrySdk = (typeof import('./crash_reporter_sdk'))['sentrySdk'];
+let sentry: SentrySdk | undefined;
+
+/**
+ * Starts Sentry, loaded apart from the first screen's script, and runs the app once it runs, so
+ * that uncaught errors, breadcrumbs and reports of everything the runner starts reach it.
+ * `stopHoldingEarlyErrors` comes from `holdEarlyErrors`, called before anything else.
+ */
+export async function initCrashReporter(appModel: AppModel, runner: () => void, stopHoldingEarlyErrors: () => void): Promise<void> {
   try {
-    SentryCapacitor.init(crashReporterOptions(appModel), SentryReact.init);
+    const { sentrySdk, startSentry } = await import('./crash_reporter_sdk');
+    await withTimeLimit(startSentry(crashReporterOptions(appModel), stopHoldingEarlyErrors), START_TIME_LIMIT_MS);
+    sentry = sentrySdk;
   } catch (error) {
     // The app must run even when the reporter cannot start.
     console.log(`Crash reporter did not start: ${String(error)}`);
@@ -37,11 +54,32 @@ export async function initCrashReporter(appModel: AppModel, runner: () => void):
   runner();
 }
 
-/** The scope every report carries: the customer as user, and the build's identity as tags. */
+/**
+ * The scope every report carries: the customer as user, and the build's identity as tags. What
+ * was held since start-up is reported now, with it.
+ */
 export function setCrashReporterScope(appModel: AppModel): void {
-  SentryReact.setUser({ id: appModel.sentryConfig.customerId });
-  SentryReact.setTag('builderVersion', appModel.builderVersion);
-  SentryReact.setTag('appId', appModel.packageName);
-  SentryReact.setTag('appVersion', appModel.appVersion);
-  SentryReact.setTag('versionCode', String(appModel.versionCode));
+  if (!sentry) return;
+  sentry.setUser({ id: appModel.sentryConfig.customerId });
+  sentry.setTag('builderVersion', appModel.builderVersion);
+  sentry.setTag('appId', appModel.packageName);
+  sentry.setTag('appVersion', appModel.appVersion);
+  sentry.setTag('versionCode', String(appModel.versionCode));
+  attachCrashReporterSdk(sentry);
+}
+
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`not running after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import { createRoot } from 'react-dom/client';
+import type { ReactElement } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { errorText, developerLog, silenceDebugPrint } from '../builder_base/helpers/logs';
 import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../builder_base/services/appointment/appointment_repository';
@@ -11,13 +12,14 @@ import { buildAppModel } from './app_model_factory';
 import { ApplicationScope } from './application_scope';
 import { initCrashReporter, setCrashReporterScope } from './crash_reporting';
 import { startFirebaseAnalytics } from './firebase_start';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
+import { takeEarlyTaps } from './prerender/early_boot';
+import { showsPrerenderedPage } from './prerender/prerendered_page';
 import { registerServiceWorker } from './service_worker';
-import '../styles/fonts';
-import '../styles/app.css';
 
 /** Start-up: its order matters, since ads must listen before the first navigation can happen. */
-export async function main(rootElement: HTMLElement): Promise<void> {
+export async function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): Promise<void> {
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
   // Opening the preferences store early; the rate prompt reads it next and nobody waits here.
   void Preferences.keys().catch(() => undefined);
@@ -25,7 +27,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const appModel = buildAppModel();
   performance.mark('vestora:app-model');
   silenceDebugPrint();
-  await initCrashReporter(appModel, () => runApp(appModel, appointmentRepository, rootElement));
+  await initCrashReporter(appModel, () => runApp(appModel, appointmentRepository, rootElement), stopHoldingEarlyErrors);
   setCrashReporterScope(appModel);
 }
 
@@ -47,7 +49,9 @@ function launch(appModel: AppModel, appointmentRepository: AppointmentRepository
       developerLog(errorText(error));
     },
   );
-  createRoot(rootElement).render(
+  attachRoot(
+    rootElement,
+    appModel,
     <ApplicationScope>
       <MyApp appModel={appModel} appointmentRepository={appointmentRepository} initialLocation={window.location.pathname} />
     </ApplicationScope>,
@@ -60,6 +64,25 @@ function launch(appModel: AppModel, appointmentRepository: AppointmentRepository
     packageName: appModel.packageName,
     projectId: appModel.projectId,
   });
+}
+
+/**
+ * Hydrates the prerendered dashboard where it is the first page, and gives it the taps made
+ * before; anywhere else the client renders the page in place of it.
+ */
+function attachRoot(rootElement: HTMLElement, appModel: AppModel, app: ReactElement): void {
+  const [locale] = SupportedLocalesHelper.supportedLocales();
+  if (rootElement.hasAttribute('data-prerendered') && showsPrerenderedPage(appModel, window.location.pathname, locale)) {
+    document.documentElement.removeAttribute('data-prerendered');
+    hydrateRoot(rootElement, app);
+    for (const tap of takeEarlyTaps()) (tap as HTMLElement).click();
+  } else {
+    // Taps on a page that goes away open nothing.
+    takeEarlyTaps();
+    rootElement.replaceChildren();
+    rootElement.removeAttribute('data-prerendered');
+    createRoot(rootElement).render(app);
+  }
 }
 
 /** Screens other than the first load once the first one is up, so opening them does not wait. */

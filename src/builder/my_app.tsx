@@ -66,7 +66,8 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
   }, [navigator]);
 
   const rateAppStarted = useRef(false);
-  if (!rateAppStarted.current) {
+  // Not while prerendering: the prompt's state is on the device.
+  if (!rateAppStarted.current && typeof window !== 'undefined') {
     rateAppStarted.current = true;
     RateApp.instance.init(appModel);
   }

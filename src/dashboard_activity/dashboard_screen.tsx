@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { ActivityScaffold } from '../builder_base/activities/activity_scaffold';
@@ -79,27 +79,27 @@ function SliverDashboardStaggeredGrid({ tiles, columnCount }: { tiles: readonly 
   // Own copies, so a failing ad card could be dropped together with its footprint.
   const [currentlyDisplayedWidgets] = useState(() => [...tiles]);
   const [currentStaggeredTiles] = useState(() => tiles.map((tile) => tile.staggeredTile));
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    setWidth(element.clientWidth);
-    return () => observer.disconnect();
-  }, []);
-  const { placements, height } = layoutStaggeredGrid(currentStaggeredTiles, columnCount, width);
+  // Laid out on a grid 100 units wide and placed in the container's width units: the tiles need no
+  // measured width, so the prerendered page holds them and no layout is forced to place them.
+  const { placements, height } = layoutStaggeredGrid(currentStaggeredTiles, columnCount, 100);
   return (
-    <div ref={ref} className="dashboard-grid" style={{ position: 'relative', height }}>
-      {width > 0 &&
-        currentlyDisplayedWidgets.map((tile, i) => (
-          <div key={tile.key} style={{ position: 'absolute', ...placements[i] }}>
-            {tile.render()}
-          </div>
-        ))}
+    <div className="dashboard-grid" style={{ containerType: 'inline-size' }}>
+      <div style={{ position: 'relative', height: cqw(height) }}>
+        {currentlyDisplayedWidgets.map((tile, i) => {
+          const { left, top, width, height } = placements[i];
+          return (
+            <div key={tile.key} style={{ position: 'absolute', left: cqw(left), top: cqw(top), width: cqw(width), height: cqw(height) }}>
+              {tile.render()}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
+}
+
+function cqw(units: number): string {
+  return `${units}cqw`;
 }
 
 const listIds = new WeakMap<object, number>();

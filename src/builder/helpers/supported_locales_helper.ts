@@ -30,4 +30,9 @@ export class SupportedLocalesHelper {
   static isRightToLeft(locale: AppLocale): boolean {
     return RIGHT_TO_LEFT.has(locale.languageCode);
   }
+
+  /** Every language code, legacy ones too, that a device may report for a right-to-left language. */
+  static rightToLeftLanguageCodes(): string[] {
+    return [...RIGHT_TO_LEFT, ...Object.keys(LEGACY_CODES).filter((code) => RIGHT_TO_LEFT.has(LEGACY_CODES[code]))];
+  }
 }

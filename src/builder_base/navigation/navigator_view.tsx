@@ -29,7 +29,7 @@ export function useIsRouteOnStack(): () => boolean {
 export function useIsCurrentRoute(): boolean {
   const navigator = useNavigator();
   const route = useContext(RouteContext);
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
   return route !== undefined && stack[stack.length - 1] === route;
 }
 
@@ -65,7 +65,7 @@ const PAGE_ENTER_MS = 280;
  * only the top page and the one it is entering over are painted; dialogs stand over their page.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
   const [entering, setEntering] = useState<number | undefined>(undefined);
   useRouteFocus(stack);
 

@@ -1,4 +1,5 @@
 import {
+  addBreadcrumb,
   BrowserClient,
   captureException,
   createTransport,
@@ -7,7 +8,7 @@ import {
   type ErrorEvent,
 } from '@sentry/react';
 import { describe, expect, it } from 'vitest';
-import { activityTagFromHint, beforeSend, releaseName } from './crash_reporter';
+import { activityTagFromHint, attachCrashReporterSdk, beforeSend, releaseName } from './crash_reporter';
 import { reportError } from './firebase/analytics';
 
 const DSN = 'https://4f1c9a7be2d84350a6c1e09b7d3f5a28@o450913.ingest.sentry.io/5571042';
@@ -29,6 +30,7 @@ function countingClient(sampleRate: number) {
   });
   getCurrentScope().setClient(client);
   client.init();
+  attachCrashReporterSdk({ captureException, addBreadcrumb });
   return { client, sent };
 }
 

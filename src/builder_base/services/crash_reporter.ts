@@ -1,4 +1,4 @@
-import { addBreadcrumb, type ErrorEvent, type EventHint } from '@sentry/react';
+import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import type { AppModel } from '../models/app_model';
 import type { AppRoute, NavigatorObserver } from '../navigation/navigator';
 import type { ErrorHint } from './firebase/analytics';
@@ -28,6 +28,38 @@ export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
   if (!event.tags || Object.keys(event.tags).length === 0) return { ...event, tags: { activity } };
   event.tags.activity = activity;
   return event;
+}
+
+/** The calls the app makes into the crash reporter's SDK. */
+export interface CrashReporterSdk {
+  captureException(error: unknown, hint?: EventHint): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+}
+
+/** Calls held until the SDK runs with its scope; Sentry keeps no more crumbs than this either. */
+const MAX_HELD = 100;
+const held: ((sdk: CrashReporterSdk) => void)[] = [];
+let attached: CrashReporterSdk | undefined;
+
+function whenAttached(call: (sdk: CrashReporterSdk) => void): void {
+  if (attached) call(attached);
+  else if (held.push(call) > MAX_HELD) held.shift();
+}
+
+/** Hands the running SDK the calls held so far, in their order, and every later one. */
+export function attachCrashReporterSdk(sdk: CrashReporterSdk | undefined): void {
+  attached = sdk;
+  if (sdk) for (const call of held.splice(0)) call(sdk);
+}
+
+export function captureException(error: unknown, hint?: EventHint): void {
+  whenAttached((sdk) => sdk.captureException(error, hint));
+}
+
+export function addBreadcrumb(breadcrumb: Breadcrumb): void {
+  // Stamped now, so that a held crumb keeps the time of what it records.
+  const stamped = { timestamp: Date.now() / 1000, ...breadcrumb };
+  whenAttached((sdk) => sdk.addBreadcrumb(stamped));
 }
 
 function routeLabel(route: AppRoute | undefined): string | undefined {

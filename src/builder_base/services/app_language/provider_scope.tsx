@@ -27,8 +27,6 @@ export function useProviderContainer(): ProviderContainer {
 /** The shared value; the caller re-renders whenever it changes. */
 export function useWatch<T>(provider: Provider<T>): T {
   const container = useProviderContainer();
-  return useSyncExternalStore(
-    (onChange) => container.listen(provider, onChange),
-    () => container.read(provider),
-  );
+  const read = () => container.read(provider);
+  return useSyncExternalStore((onChange) => container.listen(provider, onChange), read, read);
 }

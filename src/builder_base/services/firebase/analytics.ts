@@ -1,5 +1,5 @@
-import { captureException } from '@sentry/react';
 import { Flurry } from '../../../platform/flurry';
+import { captureException } from '../crash_reporter';
 import type { NavigationListener } from '../navigation_controller';
 
 /** A one-entry map that says where an error was caught; it becomes the report's "activity" tag. */

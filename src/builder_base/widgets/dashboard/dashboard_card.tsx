@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '../../models/color_scheme';
+import { cardPictureSrcSet } from './card_picture';
 
 export interface EdgeInsets {
   left: number;
@@ -83,14 +84,13 @@ export function DashboardCard({ margin, shape, cardColor, image, title, titleSty
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
-          backgroundImage: image ? `url("${import.meta.env.BASE_URL}${image}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
           textAlign: 'start',
         }}
       >
+        {image && <CardPicture image={image} />}
         <div
           style={{
+            position: 'relative',
             minHeight: 67,
             boxSizing: 'border-box',
             background: argbToCss(captionColor),
@@ -105,5 +105,20 @@ export function DashboardCard({ margin, shape, cardColor, image, title, titleSty
         </div>
       </ButtonBase>
     </Card>
+  );
+}
+
+/** The picture covers the card; light versions for the browser, the PNG where they are missing. */
+function CardPicture({ image }: { image: string }) {
+  const base = import.meta.env.BASE_URL;
+  return (
+    <img
+      src={`${base}${image}`}
+      srcSet={cardPictureSrcSet(image, base)}
+      // Every card of this app spans the dashboard's one column.
+      sizes="100vw"
+      alt=""
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
   );
 }

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { loadSettings } from '../settings.config';
+import { dashboardRoute, expect, galleryRoute, openApp, systemBack, test, withoutInterstitials } from './fixtures';
+
+const settings = loadSettings();
+const CARD = 'Click to View All Styles';
+
+test.describe('the prerendered dashboard', () => {
+  test.describe('before any script runs', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('holds the app bar and both cards, the first picture light and preloaded first', async ({ page }) => {
+      await page.goto('/');
+      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+      await expect(dashboard.getByRole('heading', { name: 'Vestora' })).toBeVisible();
+      await expect(dashboard.getByRole('button', { name: /Click to View All Styles|MORE APPS/ })).toHaveText([CARD, 'MORE APPS']);
+      const first = dashboard.getByRole('button', { name: CARD });
+      // Laid out as the app lays it out: a cell as wide as the screen, the card inside its margins.
+      expect((await first.locator('xpath=..').boundingBox())!.width).toBeCloseTo(340, 0);
+      // A phone at device scale 3 takes the 1080 px WebP, not the packaged PNG.
+      const picture = first.locator('img');
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc)).toMatch(/-1080w\.webp$/);
+      const preload = page.locator('head link[rel="preload"][as="image"][fetchpriority="high"]');
+      await expect(preload).toHaveCount(1);
+      expect(await preload.getAttribute('imagesrcset')).toContain(new URL(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname);
+    });
+  });
+
+  for (const { name, locale, path, prerenderedShown } of [
+    { name: 'US English at the home address', locale: 'en-US', path: '/', prerenderedShown: true },
+    { name: 'Arabic, right to left', locale: 'ar-EG', path: '/', prerenderedShown: false },
+    { name: 'the about page', locale: 'en-US', path: '/about', prerenderedShown: false },
+  ]) {
+    test.describe(name, () => {
+      test.use({ locale });
+
+      test(`shows ${prerenderedShown ? 'and hydrates the prerendered page' : 'the right page only'}, without a warning`, async ({ page }) => {
+        const complaints: string[] = [];
+        page.on('console', (message) => {
+          if (['error', 'warning'].includes(message.type()) && /hydrat|#418|#423|#425|did not match|server rendered/i.test(message.text())) {
+            complaints.push(message.text());
+          }
+        });
+        page.on('pageerror', (error) => complaints.push(error.message));
+        // What the browser paints before the app's code has run, and the card's element then.
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const root = document.getElementById('root')!;
+            const card = document.querySelector('button[aria-label="Click to View All Styles"]');
+            (window as unknown as { __early: object }).__early = { displayed: getComputedStyle(root).display !== 'none', card };
+          });
+        });
+        await page.goto(path);
+        const region = path === '/about' ? 'About page' : 'Dashboard page';
+        await expect(page.getByRole('region', { name: region })).toBeVisible();
+        await expect.poll(() => page.evaluate(() => (window as unknown as { __vestora?: object }).__vestora !== undefined)).toBe(true);
+        const early = await page.evaluate(() => {
+          const { displayed, card } = (window as unknown as { __early: { displayed: boolean; card: Element | null } }).__early;
+          return { displayed, sameCard: card !== null && card === document.querySelector('button[aria-label="Click to View All Styles"]') };
+        });
+        expect(early).toEqual({ displayed: prerenderedShown, sameCard: prerenderedShown });
+        await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar-EG' ? 'rtl' : 'ltr');
+        await page.waitForTimeout(300);
+        expect(complaints).toEqual([]);
+      });
+    });
+  }
+
+  test('a tap on a card before the app has hydrated opens the gallery', async ({ page }) => {
+    await withoutInterstitials(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/main-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: CARD }).tap();
+    release();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
+  });
+});
+
+test.describe('crash reporting from the start', () => {
+  const dsn = new URL(settings.sentryDsn);
+
+  interface SentryEvent {
+    tags: Record<string, string>;
+    release: string;
+    user: { id: string };
+    breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown> }[];
+  }
+
+  async function collectEvents(page: Page): Promise<SentryEvent[]> {
+    const events: SentryEvent[] = [];
+    await page.route(`https://${dsn.host}/**`, async (route) => {
+      const items = (route.request().postData() ?? '').split('\n').filter(Boolean).map((line) => JSON.parse(line) as Record<string, unknown>);
+      events.push(...(items.filter((item) => 'exception' in item) as unknown as SentryEvent[]));
+      await route.fulfill({ status: 200, body: '{}' });
+    });
+    // Always inside the one-in-ten sample, so a single report is sure to be sent.
+    await page.addInitScript(() => (Math.random = () => 0.05));
+    return events;
+  }
+
+  test('an error thrown before Sentry has loaded is reported with the release and the scope', async ({ page }) => {
+    const events = await collectEvents(page);
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () =>
+        setTimeout(() => {
+          throw new Error('failed before the crash reporter');
+        }),
+      );
+    });
+    await openApp(page);
+    await expect.poll(() => events.length).toBe(1);
+    expect(events[0].release).toBe(`${settings.packageName}+2.1.0+2020@2.78.10`);
+    expect(events[0].user.id).toBe(settings.customerId);
+    expect(events[0].tags).toMatchObject({
+      activity: 'failed before the crash reporter',
+      builderVersion: '2.78.10',
+      appId: settings.packageName,
+      appVersion: '2.1.0',
+      versionCode: '2020',
+    });
+  });
+
+  test('reports carry the first ping of start-up and exactly one breadcrumb per move', async ({ page }) => {
+    await withoutInterstitials(page);
+    const events = await collectEvents(page);
+    await openApp(page);
+    await page.getByRole('button', { name: CARD }).tap();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await systemBack(page);
+    await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('after two moves');
+      }),
+    );
+    await expect.poll(() => events.length).toBe(1);
+    const crumbs = events[0].breadcrumbs ?? [];
+    // The ad reporter pings at once in initAds, before the first screen.
+    expect(crumbs.some((crumb) => crumb.category === 'console' && crumb.message?.startsWith('Ping url -> '))).toBe(true);
+    const moves = crumbs.filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.data);
+    expect(moves).toEqual([
+      expect.objectContaining({ state: 'didPush', to: dashboardRoute }),
+      expect.objectContaining({ state: 'didPush', from: dashboardRoute, to: galleryRoute }),
+      expect.objectContaining({ state: 'didPop', from: galleryRoute, to: dashboardRoute }),
+    ]);
+  });
+});

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addBreadcrumb, attachCrashReporterSdk, captureException, type CrashReporterSdk } from '../builder_base/services/crash_reporter';
+import { holdEarlyErrors } from './crash_reporting';
+
+function recordingSdk() {
+  const calls: [string, unknown][] = [];
+  const sdk: CrashReporterSdk = {
+    captureException: (error) => calls.push(['capture', error instanceof Error ? error.message : error]),
+    addBreadcrumb: (breadcrumb) => calls.push(['crumb', breadcrumb.message]),
+  };
+  return { sdk, calls };
+}
+
+describe('crash reports before Sentry runs', () => {
+  afterEach(() => attachCrashReporterSdk(undefined));
+
+  it('are held, then handed over in their order once the SDK is attached, and later ones go straight to it', () => {
+    const { sdk, calls } = recordingSdk();
+    const target = new EventTarget() as unknown as Window;
+    const stop = holdEarlyErrors(target);
+    addBreadcrumb({ message: 'first move' });
+    target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('uncaught early') }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'rejected early' }));
+    captureException(new Error('reported early'));
+    stop();
+    target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('left to Sentry itself') }));
+    expect(calls).toEqual([]);
+
+    attachCrashReporterSdk(sdk);
+    addBreadcrumb({ message: 'second move' });
+    expect(calls).toEqual([
+      ['crumb', 'first move'],
+      ['capture', 'uncaught early'],
+      ['capture', 'rejected early'],
+      ['capture', 'reported early'],
+      ['crumb', 'second move'],
+    ]);
+  });
+
+  it('keep the time of what they record', () => {
+    const { sdk } = recordingSdk();
+    const crumb = vi.spyOn(sdk, 'addBreadcrumb');
+    vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    addBreadcrumb({ message: 'move' });
+    vi.spyOn(Date, 'now').mockReturnValue(9_000_000);
+    attachCrashReporterSdk(sdk);
+    expect(crumb).toHaveBeenCalledWith(expect.objectContaining({ timestamp: 1000 }));
+  });
+
+  it('keep only the latest hundred while Sentry does not run', () => {
+    const { sdk, calls } = recordingSdk();
+    for (let i = 0; i < 150; i++) addBreadcrumb({ message: `move ${i}` });
+    attachCrashReporterSdk(sdk);
+    expect(calls).toHaveLength(100);
+    expect(calls[0]).toEqual(['crumb', 'move 50']);
+  });
+});

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '../app_model_factory';
+import { SupportedLocalesHelper } from '../helpers/supported_locales_helper';
+import { earlyBoot, takeEarlyTaps } from './early_boot';
+import { prerenderedPaths, showsPrerenderedPage } from './prerendered_page';
+
+const appModel = buildAppModel();
+const options = { paths: prerenderedPaths(appModel), rightToLeftLanguages: SupportedLocalesHelper.rightToLeftLanguageCodes() };
+
+function openAt(path: string, languages: string[]) {
+  history.replaceState(null, '', path);
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+  document.documentElement.removeAttribute('data-prerendered');
+  document.body.innerHTML = '<div id="root" data-prerendered><button>Card</button></div><button id="outside">Outside</button>';
+}
+
+describe('the head script of the prerendered page', () => {
+  afterEach(() => {
+    takeEarlyTaps();
+    history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['/', ['en-US']],
+    [appModel.homeRoute, ['fr-FR', 'ar']],
+    ['/', ['ar-EG']],
+    ['/', ['iw-IL']],
+    ['/', ['ur_PK']],
+    ['/', []],
+    ['/about', ['en-US']],
+    ['/photogallery_1632827297_c9f0f787ee', ['de-DE']],
+  ])('at %s with languages %j hides the page exactly where the app renders another', (path, languages) => {
+    openAt(path, languages);
+    earlyBoot(options);
+    const hidden = document.documentElement.getAttribute('data-prerendered') === 'unused';
+    const [locale] = SupportedLocalesHelper.supportedLocales(languages);
+    expect(hidden).toBe(!showsPrerenderedPage(appModel, path, locale));
+  });
+
+  it('holds taps on the page until the app takes them, then lets them through', () => {
+    openAt('/', ['en-US']);
+    earlyBoot(options);
+    const card = document.querySelector('#root button') as HTMLButtonElement;
+    const reached = vi.fn();
+    document.addEventListener('click', reached);
+    card.click();
+    (document.getElementById('outside') as HTMLButtonElement).click();
+    expect(reached).toHaveBeenCalledTimes(1);
+    expect(takeEarlyTaps()).toEqual([card]);
+    card.click();
+    expect(reached).toHaveBeenCalledTimes(2);
+    expect(takeEarlyTaps()).toEqual([]);
+    document.removeEventListener('click', reached);
+  });
+});

@@ -1,0 +1,45 @@
+/** What the page's first script knows of the prerendered page. */
+export interface EarlyBootOptions {
+  /** The addresses at which the prerendered dashboard is the page to show. */
+  readonly paths: readonly string[];
+  /** First languages of the device that the app shows right to left. */
+  readonly rightToLeftLanguages: readonly string[];
+}
+
+interface EarlyBootWindow {
+  __vestoraEarlyTaps?: () => Element[];
+}
+
+/**
+ * Runs from its own script file in the head, before the first paint: where the client renders
+ * another page (another address, a right-to-left language) it hides the prerendered dashboard,
+ * and otherwise holds the taps made on the page before it is hydrated, for `takeEarlyTaps`.
+ * The build writes its source into that file, so it uses nothing from outside itself.
+ */
+export function earlyBoot(options: EarlyBootOptions): void {
+  const language = (navigator.languages?.[0] ?? navigator.language ?? '').split(/[-_]/)[0].toLowerCase();
+  if (!options.paths.includes(location.pathname) || options.rightToLeftLanguages.includes(language)) {
+    document.documentElement.setAttribute('data-prerendered', 'unused');
+    return;
+  }
+  const taps: Element[] = [];
+  const hold = (event: Event) => {
+    const target = event.target instanceof Element ? event.target.closest('#root button, #root a') : null;
+    if (!target) return;
+    event.preventDefault();
+    event.stopPropagation();
+    taps.push(target);
+  };
+  document.addEventListener('click', hold, true);
+  (window as EarlyBootWindow).__vestoraEarlyTaps = () => {
+    document.removeEventListener('click', hold, true);
+    return taps;
+  };
+}
+
+/** The taps held since the page appeared; from now on they reach the app itself. */
+export function takeEarlyTaps(): Element[] {
+  const take = (window as EarlyBootWindow).__vestoraEarlyTaps;
+  delete (window as EarlyBootWindow).__vestoraEarlyTaps;
+  return take?.() ?? [];
+}
