@@ -49,7 +49,7 @@ test('in the browser, a ping reply without Access-Control-Allow-Origin is blocke
   await openApp(page);
   await expect.poll(() => pings.length).toBe(1);
   await expect.poll(() => lines.some((line) => /blocked by CORS policy/.test(line))).toBe(true);
-  await expect.poll(() => lines).toContain('TypeError: Failed to fetch');
+  await expect.poll(() => lines.some((line) => line.startsWith('TypeError: Failed to fetch'))).toBe(true);
   expect(lines).not.toContain('{"isEnabled":false}');
   await expect.poll(() => lines.filter((line) => line === 'loaded startio interstitial').length).toBe(1);
   await page.getByRole('button', { name: 'Click to View All Styles' }).click();

@@ -43,22 +43,12 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-/** The card pictures of the dashboard (CSS backgrounds) load as images, from wherever the page gets them. */
+/** The card pictures of the dashboard are shown, from wherever the page gets them. */
 async function expectDashboardPictures(page: Page): Promise<void> {
   const loaded = () =>
-    page.getByRole('region', { name: 'Dashboard page' }).evaluate(async (region) => {
-      const urls = [...region.querySelectorAll<HTMLElement>('*')]
-        .map((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
-        .filter((url): url is string => url !== undefined);
-      const sizes = await Promise.all(
-        urls.map(async (url) => {
-          const image = new Image();
-          image.src = url;
-          return image.decode().then(() => image.naturalWidth, () => 0);
-        }),
-      );
-      return sizes.filter((width) => width > 0).length;
-    });
+    page
+      .getByRole('region', { name: 'Dashboard page' })
+      .evaluate((region) => [...region.querySelectorAll('img')].filter((image) => image.complete && image.naturalWidth > 0).length);
   await expect.poll(loaded).toBe(2);
 }
 

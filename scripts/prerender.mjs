@@ -65,8 +65,9 @@ export function prerenderDashboard() {
     writeBundle: {
       sequential: true,
       order: 'post',
-      async handler() {
-        if (!ssr) await prerenderInto(outDir);
+      async handler(_options, bundle) {
+        // Only the app's own page: test pages built with this configuration have no dashboard.
+        if (!ssr && 'index.html' in bundle) await prerenderInto(outDir);
       },
     },
   };
