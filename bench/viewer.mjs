@@ -132,13 +132,21 @@ function armOpening(page, file) {
               o.flight = frame;
               o.heroFlies = document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition-group(hero-'));
               o.titleAtFlight = document.querySelector('[data-testid="photo-page-view"] h1')?.textContent ?? null;
+              // The flight's frames, as the main thread draws them, until it has landed.
+              o.flightFrames = [frame];
+              const next = (now) => {
+                o.flightFrames.push(now);
+                if (document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'))) requestAnimationFrame(next);
+              };
+              requestAnimationFrame(next);
             }),
           () => (o.flightFailed = true),
         );
         return transition;
       };
     }
-    const selector = '[data-testid="photo-page-view"] .swiper-slide-active img, img.photo';
+    // The viewer's page on screen, the box the tapped photo flies in (where that page stands), or the bare page's photo.
+    const selector = '[data-testid="photo-page-view"] .swiper-slide-active img, [data-testid="opening-photo"] img, img.photo';
     let found;
     const shown = (img) => {
       const style = getComputedStyle(img);
@@ -173,10 +181,20 @@ async function timeOpening(page, cdp, title, file) {
   await armOpening(page, file);
   await touch(cdp, at);
   await waitInPage(page, () => window.__opening.decoded !== undefined);
+  // The flight has landed (the bare page has none).
+  await waitInPage(page, () => !document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition')));
   return page.evaluate(() => {
     const o = window.__opening;
     const since = (t) => (t === undefined ? NaN : t - o.touch);
-    return { firstFrame: since(o.flight), photo: since(o.decoded), heroFlies: o.heroFlies === true, titleAtFlight: o.titleAtFlight };
+    const gaps = (o.flightFrames ?? []).slice(1).map((t, k) => t - o.flightFrames[k]);
+    return {
+      firstFrame: since(o.flight),
+      photo: since(o.decoded),
+      heroFlies: o.heroFlies === true,
+      titleAtFlight: o.titleAtFlight,
+      flightFrames: gaps.length,
+      flightLongestGap: gaps.length ? Math.max(...gaps) : NaN,
+    };
   });
 }
 
@@ -341,6 +359,10 @@ async function main() {
     console.log(
       `    the thumbnail flew in ${opens.filter((o) => o.heroFlies).length}/${OPENS} opens;` +
         ` title in that frame: ${[...new Set(opens.map((o) => JSON.stringify(o.titleAtFlight)))].join(', ')}`,
+    );
+    console.log(
+      `    the flight's frames on the main thread: median ${median(opens.map((o) => o.flightFrames))},` +
+        ` longest gap between two: median ${ms(median(opens.map((o) => o.flightLongestGap)))}, worst ${ms(Math.max(...opens.map((o) => o.flightLongestGap)))}`,
     );
     console.log(
       `  touch -> full-size photo decoded in place: ${ms(photo)} (runs: ${list(opens.map((o) => o.photo))});` +
