@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
@@ -8,7 +8,7 @@ import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../..
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
 import type { Photo } from '../../gallery_utilities/photo';
-import { afterViewTransition } from '../../gallery_utilities/view_transitions';
+import { afterTransitionStarts, afterViewTransition } from '../../gallery_utilities/view_transitions';
 import type { TemporaryFile } from '../../platform/temporary_files';
 import { CropController } from '../crop/crop_controller';
 import { CropCubit } from '../models/crop_cubit';
@@ -17,6 +17,7 @@ import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_states';
 import { CropScreen } from './crop_screen';
+import { OpeningPhoto } from './opening_photo';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { ViewerControls } from './viewer_controls';
 import { ViewerMessageBar, type ViewerMessage } from './viewer_message_bar';
@@ -62,11 +63,14 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
-  const [heroIndex, setHeroIndex] = useState<number | undefined>(initialIndex);
+  // The opening flight lands on the opening photo; the closing one starts from a page.
+  const [opening, setOpening] = useState(true);
+  const [heroIndex, setHeroIndex] = useState<number | undefined>(undefined);
   const pages = useRef<PhotoPagesHandle>(null);
+  const pagesBuilt = useBuiltOnceFlightStarts();
 
   useEffect(() => () => controller.dispose(), [controller]);
-  useHeroUntilTransitionEnds(() => setHeroIndex(undefined));
+  useEffect(() => afterViewTransition(() => setOpening(false)), []);
 
   const showMessage = (kind: ViewerMessage['kind'], text: string) => setMessage({ id: nextMessageId++, kind, text });
 
@@ -89,7 +93,10 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const currentPageRef = useRef(currentPage);
   currentPageRef.current = currentPage;
   const nameReturnFlight = useCallback(() => {
-    flushSync(() => setHeroIndex(currentPageRef.current));
+    flushSync(() => {
+      setOpening(false);
+      setHeroIndex(currentPageRef.current);
+    });
     onClosing?.(currentPageRef.current);
   }, [onClosing]);
   useBackGuard(() => {
@@ -127,18 +134,23 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             content-visibility: unpainted, unfocusable and out of the accessibility tree, and
             shown again without restyling its hundreds of elements (visibility and inert do). */}
         <div style={{ position: 'absolute', inset: 0, contentVisibility: cropping ? 'hidden' : 'visible' }}>
-          <PhotoGalleryPages
-            photos={photos}
-            initialIndex={initialIndex}
-            currentIndex={currentPage}
-            background={background}
-            heroIndex={heroIndex}
-            onPageChanged={setCurrentPage}
-            onTap={toggleControls}
-            onZoomedOut={showControlsAgain}
-            handleRef={pages}
-          />
-          {showControls && photo && (
+          {pagesBuilt && (
+            <PhotoGalleryPages
+              photos={photos}
+              initialIndex={initialIndex}
+              currentIndex={currentPage}
+              background={background}
+              heroIndex={heroIndex}
+              onPageChanged={setCurrentPage}
+              onTap={toggleControls}
+              onZoomedOut={showControlsAgain}
+              handleRef={pages}
+            />
+          )}
+          {(opening || !pagesBuilt) && photos[initialIndex] && (
+            <OpeningPhoto photo={photos[initialIndex]} index={initialIndex} named={opening} />
+          )}
+          {pagesBuilt && showControls && photo && (
             <ViewerControls
               title={photo.title}
               photos={photos}
@@ -178,11 +190,11 @@ function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>) {
 }
 
 /**
- * The tapped photo carries the thumbnail's transition name while the route change animates, and
- * loses it afterwards: later gestures and layout changes never start a flight.
+ * False until the route's flight has started: the first frame shows the opening photo alone, and
+ * the pages and controls join it while the photo flies, rendered in slices between its frames.
  */
-function useHeroUntilTransitionEnds(onEnded: () => void): void {
-  const latest = useRef(onEnded);
-  latest.current = onEnded;
-  useEffect(() => afterViewTransition(() => latest.current()), []);
+function useBuiltOnceFlightStarts(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => afterTransitionStarts(() => startTransition(() => setStarted(true))), []);
+  return started;
 }
