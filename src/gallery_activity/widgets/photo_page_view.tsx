@@ -63,14 +63,13 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
-  // The opening flight lands on the opening photo; the closing one starts from a page.
-  const [opening, setOpening] = useState(true);
+  // The photo that flies when the viewer closes; the opening flight lands on the opening photo.
   const [heroIndex, setHeroIndex] = useState<number | undefined>(undefined);
   const pages = useRef<PhotoPagesHandle>(null);
-  const pagesBuilt = useBuiltOnceFlightStarts();
+  const controlsBuilt = useBuiltAfter(afterTransitionStarts);
+  const pagesBuilt = useBuiltAfter(afterViewTransition);
 
   useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(() => afterViewTransition(() => setOpening(false)), []);
 
   const showMessage = (kind: ViewerMessage['kind'], text: string) => setMessage({ id: nextMessageId++, kind, text });
 
@@ -93,10 +92,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const currentPageRef = useRef(currentPage);
   currentPageRef.current = currentPage;
   const nameReturnFlight = useCallback(() => {
-    flushSync(() => {
-      setOpening(false);
-      setHeroIndex(currentPageRef.current);
-    });
+    flushSync(() => setHeroIndex(currentPageRef.current));
     onClosing?.(currentPageRef.current);
   }, [onClosing]);
   useBackGuard(() => {
@@ -117,7 +113,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   }, []);
   const closeMessage = useCallback(() => setMessage(undefined), []);
   const bottomBar = useMemo(() => bottomBannerSlot(model), [model]);
-  const pageController = useMemo(() => pageControllerOf(pages), []);
+  const pageController = useMemo(() => pageControllerOf(pages, initialIndex), [initialIndex]);
   // While the crop is computed the crop screen stays, hidden: the press of the crop button then
   // only swaps what is shown, and the editor's large image is taken down after the crop.
   const [heldCrop, setHeldCrop] = useState<ImageCropping | undefined>(undefined);
@@ -147,10 +143,10 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
               handleRef={pages}
             />
           )}
-          {(opening || !pagesBuilt) && photos[initialIndex] && (
-            <OpeningPhoto photo={photos[initialIndex]} index={initialIndex} named={opening} />
+          {!pagesBuilt && photos[initialIndex] && (
+            <OpeningPhoto photo={photos[initialIndex]} index={initialIndex} named={heroIndex === undefined || heroIndex === initialIndex} />
           )}
-          {pagesBuilt && showControls && photo && (
+          {controlsBuilt && showControls && photo && (
             <ViewerControls
               title={photo.title}
               photos={photos}
@@ -181,20 +177,22 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   );
 }
 
-function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>) {
+/** Before the pages are built, the opening photo, the tapped one, is the page on screen. */
+function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>, initialIndex: number) {
   return {
     get page() {
-      return pages.current?.page;
+      return pages.current?.page ?? initialIndex;
     },
   };
 }
 
 /**
- * False until the route's flight has started: the first frame shows the opening photo alone, and
- * the pages and controls join it while the photo flies, rendered in slices between its frames.
+ * False until `moment` (the flight's start or its end) has come, then true, rendered in slices
+ * between the flight's frames. The first frame shows the opening photo alone: the controls join
+ * it while it flies, and the pages, whose building would stall the flight, once it has landed.
  */
-function useBuiltOnceFlightStarts(): boolean {
-  const [started, setStarted] = useState(false);
-  useEffect(() => afterTransitionStarts(() => startTransition(() => setStarted(true))), []);
-  return started;
+function useBuiltAfter(moment: (then: () => void) => () => void): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => moment(() => startTransition(() => setBuilt(true))), [moment]);
+  return built;
 }
