@@ -122,12 +122,12 @@ test.describe('the photo viewer', () => {
     const grid = page.getByTestId('gallery-grid');
     await expect(grid.getByRole('img').first()).toBeVisible();
     await grid.evaluate((el) => (el.scrollTop = 1500));
-    const tile = grid.getByRole('img', { name: 'Vestora (64)' });
+    const tile = grid.getByRole('img', { name: 'Vestora (55)' });
     await expect(tile).toBeVisible();
     const before = await tile.boundingBox();
     const offset = await grid.evaluate((el) => el.scrollTop);
     await tile.tap();
-    await expect(viewerTitle(page)).toHaveText('Vestora (64)');
+    await expect(viewerTitle(page)).toHaveText('Vestora (55)');
     await expectPhotoShown(activePhoto(page));
     await systemBack(page);
     await expect(viewer(page)).toHaveCount(0);
