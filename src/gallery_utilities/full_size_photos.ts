@@ -35,7 +35,3 @@ export function abandonAhead(src: string): void {
   kept.delete(src);
   image.removeAttribute('src');
 }
-
-export function forgetDecodedAheadForTesting(): void {
-  kept.clear();
-}
