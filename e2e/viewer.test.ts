@@ -172,7 +172,8 @@ test.describe('the photo viewer', () => {
     const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (99)' });
     await expect(thumbnail).toBeVisible();
     const box = (await thumbnail.boundingBox())!;
-    const photoRequested = page.waitForRequest((request) => /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.jpg$/.test(request.url()));
+    const isPhoto = (url: string) => /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.jpg$/.test(url);
+    const photoRequested = page.waitForRequest((request) => isPhoto(request.url()), { timeout: 10_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
     await photoRequested;
