@@ -100,6 +100,8 @@ test.describe('the photo viewer', () => {
       await expect(viewerTitle(page)).toHaveText(title);
       await expect(activePhoto(page)).toHaveAttribute('alt', title);
       await expectPhotoShown(activePhoto(page));
+      // The page has snapped into place before the next swipe.
+      await expect.poll(async () => (await viewer(page).locator('.swiper-slide-active').boundingBox())?.x).toBeCloseTo(0, 0);
     };
     await openViewer(page, 'Vestora (98)');
     await swipeTo('previous', 'Vestora (99)');
@@ -133,7 +135,8 @@ test.describe('the photo viewer', () => {
     await expect(viewer(page)).toHaveCount(0);
     await expect(tile).toBeVisible();
     expect(await grid.evaluate((el) => el.scrollTop)).toBe(offset);
-    expect(await tile.boundingBox()).toEqual(before);
+    // The grid may still be coming back into place under the closing flight.
+    await expect.poll(() => tile.boundingBox()).toEqual(before);
   });
 
   test('the back button and the system back both return to the grid', async ({ page }) => {
