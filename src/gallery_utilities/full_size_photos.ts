@@ -28,6 +28,11 @@ export function decodeAhead(src: string): void {
   while (kept.size > KEPT_PHOTOS) kept.delete(kept.keys().next().value as string);
 }
 
+/** The viewer's own image has the photo: the copy decoded ahead can go, a 12-megapixel photo is 48 MB decoded. */
+export function releaseAhead(src: string): void {
+  kept.delete(src);
+}
+
 /** The touch was no tap (a scroll took it over): a fetch still under way is stopped. */
 export function abandonAhead(src: string): void {
   const image = kept.get(src);

@@ -5,6 +5,7 @@ import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
+import { releaseAhead } from '../../gallery_utilities/full_size_photos';
 import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -79,6 +80,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
   const onImageLoad = (index: number, image: HTMLImageElement) => {
     const size = { width: image.naturalWidth, height: image.naturalHeight };
     setSizes((previous) => new Map(previous).set(index, size));
+    releaseAhead(image.src);
     // Decoded ahead, a neighbour is painted on the first frame of a swipe.
     image.decode().then(
       () => setDecoded((previous) => new Set(previous).add(index)),
