@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { requireChromium } from '../scripts/find-chromium.mjs';
+import { traceFrames } from './frames.mjs';
 import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'gallery_grid');
@@ -119,20 +120,6 @@ try {
       record.running = false;
       return { stamps: record.stamps.filter((t) => t <= record.movedAt), rowsMax: record.rowsMax, offset: record.lastOffset, gaps: record.gaps };
     });
-  // Chromium's own account of the frames it shows: a trace event per stage of every frame, with
-  // its fate (presented whole, presented without the main thread's part, dropped), missing
-  // content, and which thread drove the scroll.
-  const startTrace = () => cdp.send('Tracing.start', { categories: 'benchmark,graphics.pipeline', transferMode: 'ReportEvents' });
-  const stopTrace = async () => {
-    const events = [];
-    const collect = (e) => events.push(...e.value);
-    cdp.on('Tracing.dataCollected', collect);
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-    return screenFrames(events);
-  };
   const frameStats = (stamps) => {
     const intervals = stamps.slice(1).map((t, k) => t - stamps[k]);
     return {
@@ -153,7 +140,7 @@ try {
   for (let i = 0; i < FLINGS; i++) {
     const down = i % 2 === 0;
     const startOffset = await onGrid((el) => el.scrollTop);
-    await startTrace();
+    const stopTrace = await traceFrames(cdp);
     await startFrames();
     await page.waitForTimeout(300);
     // A flick over 480 px in 48 ms: Chromium flings on at the release velocity.
@@ -224,37 +211,4 @@ try {
 } finally {
   await browser.close();
   preview.stop();
-}
-
-/**
- * The frames of a trace that moved the scroll: how many, how many did not move it on screen
- * (dropped), how many had content missing (not yet recorded or rastered), and how many were
- * scrolled by the main thread.
- */
-function screenFrames(events) {
-  const frames = new Map();
-  for (const event of events) {
-    const report = event.name === 'PipelineReporter' && event.ph === 'b' ? event.args?.frame_reporter : undefined;
-    if (!report) continue;
-    const key = `${report.frame_source}:${report.frame_sequence}`;
-    const frame = frames.get(key) ?? { scrolling: false, onMainThread: false, dropped: false, partial: false, missing: false };
-    if (report.scroll_state && report.scroll_state !== 'SCROLL_NONE') frame.scrolling = true;
-    if (report.scroll_state === 'SCROLL_MAIN_THREAD') frame.onMainThread = true;
-    // Dropped: the scroll did not move on screen, because nothing was shown, or because the main
-    // thread drives the scroll and its part was missing. Chromium's own smoothness flag is not
-    // used: with the recorder's animation frames running, it also marks frames in which only the
-    // main thread's part (a new row) came late while the scroll moved on.
-    if (report.state === 'STATE_DROPPED') frame.dropped = true;
-    if (report.state === 'STATE_PRESENTED_PARTIAL') frame.partial = true;
-    if (report.has_missing_content || report.checkerboarded_needs_raster || report.checkerboarded_needs_record) frame.missing = true;
-    frames.set(key, frame);
-  }
-  const scrolling = [...frames.values()].filter((frame) => frame.scrolling);
-  const count = (pick) => scrolling.filter(pick).length;
-  return {
-    frames: scrolling.length,
-    dropped: count((f) => f.dropped || (f.partial && f.onMainThread)),
-    missing: count((f) => f.missing),
-    onMainThread: count((f) => f.onMainThread),
-  };
 }

@@ -1,26 +1,64 @@
-// The photo viewer on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown):
-// time from the tap on a thumbnail to the photo fully shown, whether the neighbours are ready
-// before a swipe, and the crop of the largest (12-megapixel) photo: its duration and the longest
-// main-thread task while it runs (target: none over 50 ms).
-// Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself).
+// The photo viewer on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown).
+// Opening a photo, side by side in one run with a bare page of the same origin that shows the
+// same 1080 x 1920 photo on the same touch: touch to the viewer's first frame with the flight
+// from the thumbnail started, touch to the full-size photo decoded in place, and whether the
+// neighbours are ready before a swipe. Then swipes in the viewer (frames late or dropped), and
+// the crop of the largest (12-megapixel) photo: its duration and the longest main-thread task
+// while it runs. The opened pages are asked with page.evaluate and the DevTools protocol only:
+// Playwright's locators inject a script with a blocking touch listener.
+// Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself;
+// --no-build reuses the last build, --no-crop skips the crop).
 import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { requireChromium } from '../scripts/find-chromium.mjs';
-import { buildInto, PHONE, ROOT, startPreview } from './preview.mjs';
+import { traceFrames } from './frames.mjs';
+import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'viewer');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
+const BARE_PAGE = '/bench-bare-photo.html';
 const CPU_SLOWDOWN = 4;
 const OPENS = 5;
+const SWIPES = 4;
 const CROPS = 3;
+const FIRST_FRAME_TARGET_MS = 100;
+const PHOTO_TARGET_MS = 300;
+const PHOTO_TARGET_RATIO = 2.5;
 const LONG_TASK_TARGET_MS = 50;
+const LATE_FRAME_MS = 1.5 * (1000 / 60);
 /** "Vestora (97)" is one of the 3000 x 4000 photos. */
 const LARGEST_PHOTO = 'Vestora (97)';
+/** The first tile: a 1080 x 1920 JPEG. */
 const FIRST_PHOTO = 'Vestora (100)';
+const FIRST_PHOTO_FILE = 'file_1694517939569';
+const PHOTO_URL = `/downloaded_assets/photogallery_1632827297_c9f0f787ee/${FIRST_PHOTO_FILE}.jpg`;
 
-/** A fresh page on the gallery, no interstitials, the CPU slowed down, main-thread tasks recorded. */
-async function openGallery(browser, url) {
+/**
+ * What a native gallery does at best: on the touch, fetch and decode the photo, then show it.
+ * The tile stands where the app's first tile stands.
+ */
+const BARE_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#f1f7f5;touch-action:manipulation}
+.tile{position:absolute;left:0;top:80px;width:117px;height:117px;object-fit:cover}
+.photo{position:fixed;inset:0;width:100%;height:100%;object-fit:contain;background:#f1f7f5}</style></head>
+<body><img class="tile" alt="${FIRST_PHOTO}" src="/thumbs/${FIRST_PHOTO_FILE}.webp">
+<script>
+document.querySelector('.tile').addEventListener('pointerdown', () => {
+  const photo = new Image();
+  photo.className = 'photo';
+  photo.alt = '';
+  photo.src = '${PHOTO_URL}';
+  photo.decode().then(() => document.body.append(photo), () => {});
+}, { once: true });
+</script></body></html>
+`;
+
+/** A fresh page, no interstitials, the CPU slowed down, main-thread tasks recorded. */
+async function openPage(browser, url, route) {
   const context = await browser.newContext({ ...PHONE, baseURL: url });
+  await context.route((address) => address.host !== new URL(url).host, (r) => r.abort());
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.__vestoraTestAds = { interstitialResult: 'noId' };
@@ -38,70 +76,186 @@ async function openGallery(browser, url) {
       for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(GALLERY_ROUTE);
+  await page.goto(route);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
 
-async function tapThumbnail(page, cdp, title) {
-  const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: title });
-  await thumbnail.waitFor();
-  await page.waitForFunction((name) => {
-    const img = document.querySelector(`[data-testid="gallery-grid"] img[alt="${name}"]`);
-    return img && img.complete && img.naturalWidth > 0;
+/** Polls the page with page.evaluate, rarely, so the polling itself costs the page little. */
+async function waitInPage(page, fn, arg, timeout = 30_000) {
+  for (const end = Date.now() + timeout; !(await page.evaluate(fn, arg)); ) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${fn}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The centre of the loaded thumbnail of `title`, scrolled into view; once the page is settled. */
+async function thumbnailCentre(page, title) {
+  await waitInPage(
+    page,
+    (name) => {
+      const img = [...document.querySelectorAll('img')].find((i) => i.alt === name && !i.closest('[data-testid="photo-page-view"]'));
+      if (!img || !img.complete || img.naturalWidth === 0) return false;
+      img.scrollIntoView({ block: 'nearest' });
+      return true;
+    },
+    title,
+  );
+  // The grid's own work after its first screen (rows ahead, thumbnails kept) settles first.
+  await page.waitForTimeout(1500);
+  return page.evaluate((name) => {
+    const img = [...document.querySelectorAll('img')].find((i) => i.alt === name);
+    const box = img.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }, title);
-  const box = await thumbnail.boundingBox();
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.evaluate(() => {
-    window.__tapAt = undefined;
-    addEventListener('pointerdown', (e) => (window.__tapAt ??= e.timeStamp), { once: true, capture: true });
-  });
+}
+
+/**
+ * Arms the page's recorder of one opening: the touch, the first frame of the route's flight
+ * (the frame after the transition's pseudo-elements are ready), and the first frame after the
+ * full-size photo `file` is decoded and visible in place (the viewer's page on screen, or the
+ * bare page's photo).
+ */
+function armOpening(page, file) {
+  return page.evaluate((photoFile) => {
+    const o = (window.__opening = {});
+    addEventListener('pointerdown', (e) => (o.touch ??= e.timeStamp), { once: true, capture: true });
+    const start = document.startViewTransition;
+    if (start) {
+      document.startViewTransition = function (update) {
+        const transition = start.call(document, update);
+        transition.ready.then(
+          () =>
+            requestAnimationFrame((frame) => {
+              if (o.flight !== undefined) return;
+              o.flight = frame;
+              o.heroFlies = document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition-group(hero-'));
+              o.titleAtFlight = document.querySelector('[data-testid="photo-page-view"] h1')?.textContent ?? null;
+              // The flight's frames, as the main thread draws them, until it has landed.
+              o.flightFrames = [frame];
+              const next = (now) => {
+                o.flightFrames.push(now);
+                if (document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'))) requestAnimationFrame(next);
+              };
+              requestAnimationFrame(next);
+            }),
+          () => (o.flightFailed = true),
+        );
+        return transition;
+      };
+    }
+    // The viewer's page on screen, the box the tapped photo flies in (where that page stands), or the bare page's photo.
+    const selector = '[data-testid="photo-page-view"] .swiper-slide-active img, [data-testid="opening-photo"] img, img.photo';
+    let found;
+    const shown = (img) => {
+      const style = getComputedStyle(img);
+      return img.isConnected && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+    };
+    const whenShown = (img) =>
+      requestAnimationFrame((frame) => {
+        if (!img.isConnected) found = undefined;
+        else if (shown(img)) o.decoded = frame;
+        else whenShown(img);
+      });
+    const look = () => {
+      if (found !== undefined || o.decoded !== undefined) return;
+      found = [...document.querySelectorAll(selector)].find((img) => img.src.includes(photoFile));
+      found?.decode().then(
+        () => whenShown(found),
+        () => (found = undefined),
+      );
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'class'] });
+  }, file);
+}
+
+async function touch(cdp, at) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Milliseconds from the tap to the first frame with the photo decoded and no route flight left. */
-async function timeToPhotoShown(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const check = () => {
-          const img = document.querySelector('[data-testid="photo-page-view"] .swiper-slide-active img');
-          const flying = document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'));
-          if (window.__tapAt !== undefined && img && img.complete && img.naturalWidth > 0 && !flying) {
-            img.decode().then(() => requestAnimationFrame((painted) => resolve(painted - window.__tapAt)), () => resolve(NaN));
-            return;
-          }
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+/** Taps `title`'s thumbnail and answers the recorder's figures, relative to the touch. */
+async function timeOpening(page, cdp, title, file) {
+  const at = await thumbnailCentre(page, title);
+  await armOpening(page, file);
+  await touch(cdp, at);
+  await waitInPage(page, () => window.__opening.decoded !== undefined);
+  // The flight has landed (the bare page has none).
+  await waitInPage(page, () => !document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition')));
+  return page.evaluate(() => {
+    const o = window.__opening;
+    const since = (t) => (t === undefined ? NaN : t - o.touch);
+    const gaps = (o.flightFrames ?? []).slice(1).map((t, k) => t - o.flightFrames[k]);
+    return {
+      firstFrame: since(o.flight),
+      photo: since(o.decoded),
+      heroFlies: o.heroFlies === true,
+      titleAtFlight: o.titleAtFlight,
+      flightFrames: gaps.length,
+      flightLongestGap: gaps.length ? Math.max(...gaps) : NaN,
+    };
+  });
 }
 
+/** After the flight: whether both neighbours of the page on screen are loaded. */
 async function neighboursReady(page) {
+  await waitInPage(page, () => !document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition')));
   return page.evaluate(() => {
     const slides = [...document.querySelectorAll('[data-testid="photo-page-view"] .swiper-slide')];
     const active = slides.findIndex((s) => s.classList.contains('swiper-slide-active'));
     return [active - 1, active + 1]
       .filter((i) => i >= 0 && i < slides.length)
-      .every((i) => {
-        const img = slides[i].querySelector('img');
-        return img && img.complete && img.naturalWidth > 0;
-      });
+      .every((i) => [...slides[i].querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0 && img.src.includes('/downloaded_assets/')));
   });
+}
+
+/**
+ * Swipes to the next photo `SWIPES` times, as a finger would (a move every 16 ms), and answers
+ * the main thread's frames (from requestAnimationFrame) and Chromium's own account of the frames.
+ */
+async function swipeFrames(page, cdp) {
+  await page.evaluate(() => {
+    const record = (window.__swipeFrames = { stamps: [], running: true });
+    const tick = (now) => {
+      record.stamps.push(now);
+      if (record.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const stopTrace = await traceFrames(cdp, { scrollingOnly: false });
+  for (let i = 0; i < SWIPES; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] });
+    for (let step = 1; step <= 8; step++) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - step * 30, y: 400 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, 700));
+  }
+  const screen = await stopTrace();
+  const { stamps, title } = await page.evaluate(() => {
+    window.__swipeFrames.running = false;
+    return { stamps: window.__swipeFrames.stamps, title: document.querySelector('[data-testid="photo-page-view"] h1')?.textContent };
+  });
+  const intervals = stamps.slice(1).map((t, k) => t - stamps[k]);
+  return { frames: intervals.length, late: intervals.filter((d) => d > LATE_FRAME_MS).length, screen, title };
 }
 
 /** Crops the largest photo with the first frame; answers the duration and the main thread's worst blocks. */
 async function cropLargest(browser, url) {
-  const { context, page, cdp } = await openGallery(browser, url);
+  const { context, page, cdp } = await openPage(browser, url, GALLERY_ROUTE);
   try {
-    await page.getByTestId('gallery-grid').evaluate((grid) => {
-      grid.querySelector('img[alt="Vestora (97)"]')?.scrollIntoView({ block: 'center' });
-    });
-    await tapThumbnail(page, cdp, LARGEST_PHOTO);
-    await timeToPhotoShown(page);
+    await waitInPage(page, (name) => {
+      const grid = document.querySelector('[data-testid="gallery-grid"]');
+      grid?.querySelector(`img[alt="${name}"]`)?.scrollIntoView({ block: 'center' });
+      return grid?.querySelector(`img[alt="${name}"]`) != null;
+    }, LARGEST_PHOTO);
+    await touch(cdp, await thumbnailCentre(page, LARGEST_PHOTO));
+    await waitInPage(page, (name) => {
+      const img = document.querySelector(`[data-testid="photo-page-view"] .swiper-slide-active img[alt="${name}"][src*="/downloaded_assets/"]`);
+      return img?.complete && img.naturalWidth > 0;
+    }, LARGEST_PHOTO);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const frame = page.locator('.ReactCrop__crop-selection');
     await frame.waitFor();
@@ -168,25 +322,64 @@ async function cropLargest(browser, url) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
+const verdict = (met) => (met ? 'met' : 'MISSED');
 
 async function main() {
   const executablePath = requireChromium();
-  buildInto(OUT_DIR);
+  if (!process.argv.includes('--no-build')) buildInto(OUT_DIR);
+  writeFileSync(path.join(OUT_DIR, BARE_PAGE.slice(1)), BARE_HTML);
   const server = await startPreview({ outDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
   try {
     const opens = [];
+    const bare = [];
+    const swipes = [];
     let readyBeforeSwipe = 0;
     for (let i = 0; i < OPENS; i++) {
-      const { context, page, cdp } = await openGallery(browser, server.url);
-      await tapThumbnail(page, cdp, FIRST_PHOTO);
-      opens.push(await timeToPhotoShown(page));
-      if (await neighboursReady(page)) readyBeforeSwipe++;
-      await context.close();
+      // Side by side: the bare page and the app in turn, so both see the same load of the machine.
+      const plain = await openPage(browser, server.url, BARE_PAGE);
+      bare.push(await timeOpening(plain.page, plain.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
+      await plain.context.close();
+      const app = await openPage(browser, server.url, GALLERY_ROUTE);
+      opens.push(await timeOpening(app.page, app.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
+      if (await neighboursReady(app.page)) readyBeforeSwipe++;
+      await app.page.waitForTimeout(500);
+      swipes.push(await swipeFrames(app.page, app.cdp));
+      await app.context.close();
     }
-    console.log(`viewer: tap on a thumbnail to the photo fully shown (${CPU_SLOWDOWN}x CPU slowdown, ${OPENS} opens)`);
-    console.log(`  median ${ms(median(opens))}, worst ${ms(Math.max(...opens))}`);
+    const firstFrame = median(opens.map((o) => o.firstFrame));
+    const photo = median(opens.map((o) => o.photo));
+    const barePhoto = median(bare.map((o) => o.photo));
+    const list = (values) => values.map((v) => v.toFixed(0)).join(' ');
+    console.log(`viewer: opening the first photo (${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}, side by side with a bare page showing the same photo)`);
+    console.log(
+      `  touch -> first frame with the flight started: ${ms(firstFrame)} (runs: ${list(opens.map((o) => o.firstFrame))});` +
+        ` target at most ${FIRST_FRAME_TARGET_MS} ms -> ${verdict(firstFrame <= FIRST_FRAME_TARGET_MS)}`,
+    );
+    console.log(
+      `    the thumbnail flew in ${opens.filter((o) => o.heroFlies).length}/${OPENS} opens;` +
+        ` title in that frame: ${[...new Set(opens.map((o) => JSON.stringify(o.titleAtFlight)))].join(', ')}`,
+    );
+    console.log(
+      `    the flight's frames on the main thread: median ${median(opens.map((o) => o.flightFrames))},` +
+        ` longest gap between two: median ${ms(median(opens.map((o) => o.flightLongestGap)))}, worst ${ms(Math.max(...opens.map((o) => o.flightLongestGap)))}`,
+    );
+    console.log(
+      `  touch -> full-size photo decoded in place: ${ms(photo)} (runs: ${list(opens.map((o) => o.photo))});` +
+        ` target at most ${PHOTO_TARGET_MS} ms -> ${verdict(photo <= PHOTO_TARGET_MS)}`,
+    );
+    console.log(`    bare page: ${ms(barePhoto)} (runs: ${list(bare.map((o) => o.photo))})`);
+    console.log(
+      `    app / bare page: ${(photo / barePhoto).toFixed(2)}x; target at most ${PHOTO_TARGET_RATIO}x -> ${verdict(photo / barePhoto <= PHOTO_TARGET_RATIO)}`,
+    );
     console.log(`  neighbours decoded before the first swipe: ${readyBeforeSwipe}/${OPENS} opens`);
+    const total = (pick) => swipes.reduce((sum, s) => sum + pick(s), 0);
+    console.log(`viewer: ${SWIPES} swipes to the next photo after each opening (${OPENS * SWIPES} in all; last title ${swipes.map((s) => s.title).join(', ')})`);
+    console.log(
+      `  main-thread frames over ${LATE_FRAME_MS.toFixed(1)} ms: ${total((s) => s.late)} of ${total((s) => s.frames)};` +
+        ` frames on screen dropped: ${total((s) => s.screen.dropped)} of ${total((s) => s.screen.frames)}, with missing content: ${total((s) => s.screen.missing)}`,
+    );
+    if (process.argv.includes('--no-crop')) return;
 
     const crops = [];
     for (let i = 0; i < CROPS; i++) crops.push(await cropLargest(browser, server.url));
@@ -199,7 +392,10 @@ async function main() {
     );
     if (process.env.BENCH_VERBOSE) for (const c of crops) console.log(`  tasks (start after tap + duration, ms): ${c.tasks.join(' ')}`);
     console.log(`  longest gap between frames while it runs: ${ms(Math.max(...crops.map((c) => c.worstFrameGap)))}`);
-    console.log(`  target: no main-thread task over ${LONG_TASK_TARGET_MS} ms -> ${longest <= LONG_TASK_TARGET_MS ? 'met' : 'MISSED'}`);
+    console.log(
+      `  longest main-thread task while it runs: ${longest > 0 ? ms(longest) : `none over ${LONG_TASK_TARGET_MS} ms`};` +
+        ` target under ${LONG_TASK_TARGET_MS} ms -> ${verdict(longest < LONG_TASK_TARGET_MS)}`,
+    );
     const dialogTask = Math.max(...crops.map((c) => c.dialogTask));
     console.log(`  then the location dialog opens: longest task ${dialogTask > 0 ? ms(dialogTask) : `under ${LONG_TASK_TARGET_MS} ms`}`);
   } finally {

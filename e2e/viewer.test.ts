@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, galleryRoute, systemBack, test } from './fixtures';
 import { activePhoto, coverRatioOf, expectPhotoShown, Finger, openViewer, photoScale, viewer, viewerTitle, withoutInterstitials } from './viewer_helpers';
 
@@ -6,7 +7,7 @@ const THEME_BACKGROUND = 'rgb(241, 247, 245)';
 const BLACK = 'rgb(0, 0, 0)';
 const CENTER = { x: 180, y: 380 };
 
-const pagesBackground = (page: import('@playwright/test').Page) =>
+const pagesBackground = (page: Page) =>
   viewer(page).locator('.swiper').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.beforeEach(async ({ page }) => withoutInterstitials(page));
@@ -111,6 +112,53 @@ test.describe('the photo viewer', () => {
     await expect(viewerTitle(page)).toBeVisible();
   });
 
+  test('swiping reaches the first and the last photo, every page showing its own photo', async ({ page }) => {
+    const finger = await Finger.of(page);
+    const swipeTo = async (direction: 'next' | 'previous', title: string) => {
+      const [from, to] = direction === 'next' ? [300, 40] : [40, 300];
+      await finger.drag({ x: from, y: 400 }, { x: to, y: 400 });
+      await expect(viewerTitle(page)).toHaveText(title);
+      await expect(activePhoto(page)).toHaveAttribute('alt', title);
+      await expectPhotoShown(activePhoto(page));
+      // The page has snapped into place before the next swipe.
+      await expect.poll(async () => (await viewer(page).locator('.swiper-slide-active').boundingBox())?.x).toBeCloseTo(0, 0);
+    };
+    await openViewer(page, 'Vestora (98)');
+    await swipeTo('previous', 'Vestora (99)');
+    await swipeTo('previous', 'Vestora (100)');
+    await swipeTo('previous', 'Vestora (100)');
+    await systemBack(page);
+    await page.getByTestId('gallery-grid').evaluate((grid) => (grid.scrollTop = grid.scrollHeight));
+    const last = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (3)' });
+    await expect(last).toBeVisible();
+    await last.tap();
+    await expect(viewerTitle(page)).toHaveText('Vestora (3)');
+    await expectPhotoShown(activePhoto(page));
+    await swipeTo('next', 'Vestora (2)');
+    await swipeTo('next', 'Vestora (1)');
+    await swipeTo('next', 'Vestora (1)');
+  });
+
+  test('back returns to the grid where it was, the tapped tile in its place', async ({ page }) => {
+    await page.goto(galleryRoute);
+    const grid = page.getByTestId('gallery-grid');
+    await expect(grid.getByRole('img').first()).toBeVisible();
+    await grid.evaluate((el) => (el.scrollTop = 1500));
+    const tile = grid.getByRole('img', { name: 'Vestora (55)' });
+    await expect(tile).toBeVisible();
+    const before = await tile.boundingBox();
+    const offset = await grid.evaluate((el) => el.scrollTop);
+    await tile.tap();
+    await expect(viewerTitle(page)).toHaveText('Vestora (55)');
+    await expectPhotoShown(activePhoto(page));
+    await systemBack(page);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(tile).toBeVisible();
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(offset);
+    // The grid may still be coming back into place under the closing flight.
+    await expect.poll(() => tile.boundingBox()).toEqual(before);
+  });
+
   test('the back button and the system back both return to the grid', async ({ page }) => {
     await openViewer(page);
     await viewer(page).getByRole('button', { name: 'Back' }).tap();
@@ -122,35 +170,61 @@ test.describe('the photo viewer', () => {
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
   });
 
-  test('closing flies the photo on screen back into its thumbnail', async ({ page }) => {
-    await openViewer(page);
+  test('the photo flies from its thumbnail as the viewer opens, and back into the thumbnail on screen as it closes', async ({ page }) => {
+    await page.goto(galleryRoute);
+    const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (100)' });
+    await expect(thumbnail).toBeVisible();
+    await recordFlights(page);
+    await thumbnail.tap();
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await expect.poll(() => flights(page)).toEqual([{ before: ['grid hero-0'], after: ['viewer hero-0'], flew: true }]);
+    await expectPhotoShown(activePhoto(page));
+    await expect(viewer(page).locator('[style*="view-transition-name"]')).toHaveCount(0);
     const finger = await Finger.of(page);
     await finger.drag({ x: 300, y: 400 }, { x: 40, y: 400 });
     await expect(viewerTitle(page)).toHaveText('Vestora (99)');
-    // The shared-element names as the closing transition captures the viewer, and the grid.
-    await page.evaluate(() => {
-      const record = { before: [] as string[], after: [] as string[] };
-      (window as unknown as { __flight: typeof record }).__flight = record;
-      const named = () =>
-        [...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')].map(
-          (el) => `${el.closest('[data-testid="gallery-grid"]') ? 'grid' : 'viewer'} ${el.style.viewTransitionName}`,
-        );
-      const start = document.startViewTransition.bind(document);
-      document.startViewTransition = ((update: () => void) => {
-        record.before = named();
-        return start(() => {
-          update();
-          record.after = named();
-        });
-      }) as typeof document.startViewTransition;
-    });
     await viewer(page).getByRole('button', { name: 'Back' }).tap();
     await expect(viewer(page)).toHaveCount(0);
-    const flight = () => page.evaluate(() => (window as unknown as { __flight: { before: string[]; after: string[] } }).__flight);
-    await expect.poll(async () => (await flight()).after).toEqual(['grid hero-1']);
-    expect((await flight()).before).toEqual(['viewer hero-1']);
+    await expect.poll(async () => (await flights(page))[1]).toEqual({ before: ['viewer hero-1'], after: ['grid hero-1'], flew: true });
     // Once the flight is over the thumbnail gives the name up: a later tap names its own tile.
     await expect(page.getByTestId('gallery-grid').locator('[style*="view-transition-name"]')).toHaveCount(0);
+  });
+
+  test('the touch on a thumbnail starts fetching its photo before the finger lifts', async ({ page }) => {
+    await page.goto(galleryRoute);
+    const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (99)' });
+    await expect(thumbnail).toBeVisible();
+    const box = (await thumbnail.boundingBox())!;
+    const isPhoto = (url: string) => /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.jpg$/.test(url);
+    const photoRequested = page.waitForRequest((request) => isPhoto(request.url()), { timeout: 10_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    await photoRequested;
+    await expect(viewer(page)).toHaveCount(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(viewerTitle(page)).toHaveText('Vestora (99)');
+  });
+
+  test('a tap on the grid while the photo flies in opens no second viewer', async ({ page }) => {
+    await page.goto(galleryRoute);
+    const tiles = page.getByTestId('gallery-grid').getByRole('button');
+    await expect(tiles.nth(4)).toBeVisible();
+    const other = await tiles.nth(4).boundingBox();
+    await recordFlights(page);
+    // A long flight, so that the second tap surely comes while it runs.
+    await page.addStyleTag({ content: '::view-transition-group(*),::view-transition-old(*),::view-transition-new(*){animation-duration:3s!important}' });
+    await tiles.first().tap();
+    await expect.poll(async () => (await flights(page)).map((f) => f.flew)).toEqual([true]);
+    expect(await page.evaluate(() => document.getAnimations().some((a) => (a.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition')))).toBe(true);
+    const finger = await Finger.of(page);
+    await finger.tap({ x: other!.x + other!.width / 2, y: other!.y + other!.height / 2 });
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await expectPhotoShown(activePhoto(page));
+    await expect(viewer(page)).toHaveCount(1);
+    expect(await flights(page)).toHaveLength(1);
+    await systemBack(page);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByTestId('gallery-grid')).toBeVisible();
   });
 
   test('a second tap before the viewer is up opens no second viewer', async ({ page }) => {
@@ -171,3 +245,40 @@ test.describe('the photo viewer', () => {
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
   });
 });
+
+interface Flight {
+  /** Elements named for the flight as it starts, in the viewer or in the grid. */
+  before: string[];
+  /** Those named once the new page is in place. */
+  after: string[];
+  /** Whether the transition ran its animations (two elements with one name make it skip them). */
+  flew: boolean;
+}
+
+/** Records every route transition's shared-element names, and whether it flew. */
+async function recordFlights(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record: Flight[] = [];
+    (window as unknown as { __flights: Flight[] }).__flights = record;
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')].map(
+        (el) => `${el.closest('[data-testid="gallery-grid"]') ? 'grid' : 'viewer'} ${el.style.viewTransitionName}`,
+      );
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => void) => {
+      const flight: Flight = { before: named(), after: [], flew: false };
+      record.push(flight);
+      const transition = start(() => {
+        update();
+        flight.after = named();
+      });
+      transition.ready.then(
+        () => (flight.flew = true),
+        () => {},
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: Flight[] }).__flights);

@@ -23,8 +23,8 @@ export async function openViewer(page: Page, title = 'Vestora (100)'): Promise<v
   await thumbnail.tap();
   await expect(viewerTitle(page)).toHaveText(title);
   await expectPhotoShown(activePhoto(page));
-  // The route's shared-element flight is over once the photo's page gives up its transition name.
-  await expect(viewer(page).locator('.swiper-zoom-container[style*="view-transition-name"]')).toHaveCount(0);
+  // The route's shared-element flight is over once the viewer gives up its transition name.
+  await expect(viewer(page).locator('[style*="view-transition-name"]')).toHaveCount(0);
 }
 
 /** The photo is decoded and painted at its place. */

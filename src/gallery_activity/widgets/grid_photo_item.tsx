@@ -6,7 +6,9 @@ import styles from '../../gallery_utilities/gallery_grid.module.css';
 import { revealGridItem } from '../../gallery_utilities/gallery_view';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
+import { abandonAhead, decodeAhead } from '../../gallery_utilities/full_size_photos';
 import { afterViewTransition } from '../../gallery_utilities/view_transitions';
+import { assetUrl } from '../../platform/asset_bundle';
 import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
 import { PhotoPageView } from './photo_page_view';
 
@@ -109,8 +111,16 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     controller.navigateWithRoute(model, navigator, route);
   };
 
+  // The photo is fetched and decoded from the touch on, before the tap is even known to be one.
+  const photoUrl = () => assetUrl(photo.image.assetPath);
   return (
-    <button type="button" onClick={open} className={`${styles.tile} focus-ring-inset`}>
+    <button
+      type="button"
+      onClick={open}
+      onPointerDown={() => decodeAhead(photoUrl())}
+      onPointerCancel={() => abandonAhead(photoUrl())}
+      className={`${styles.tile} focus-ring-inset`}
+    >
       <ImageThumbnail ref={thumbnail} index={index} photo={photo} />
     </button>
   );

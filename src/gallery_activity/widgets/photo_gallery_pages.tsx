@@ -1,9 +1,12 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Zoom } from 'swiper/modules';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import 'swiper/css/zoom';
+import { releaseAhead } from '../../gallery_utilities/full_size_photos';
+import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { assetUrl } from '../../platform/asset_bundle';
 import { coverRatio, doubleTapTarget, fractionalPage, maxZoomRatio } from './photo_zoom';
@@ -42,7 +45,7 @@ export interface PhotoGalleryPagesProps {
 
 /** Pages are 1.1 screen widths apart, so neighbouring photos stay separated while swiping. */
 const PAGE_GAP_FRACTION = 0.1;
-/** Photos loaded and decoded on each side of the page on screen. */
+/** Pages built, their photos loaded and decoded, on each side of the page on screen. */
 const PRELOADED_NEIGHBOURS = 2;
 const DOUBLE_TAP_DELAY_MS = 300;
 
@@ -60,6 +63,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
   const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
   const [sizes, setSizes] = useState<ReadonlyMap<number, NaturalSize>>(new Map());
   const { failed, attempts, fail, retry } = usePhotoRetries();
+  const [decoded, setDecoded] = useState<ReadonlySet<number>>(new Set());
   const screenWidth = useWindowWidth();
   const pageBox = usePageBox(swiper);
   const latest = useRef(props);
@@ -82,7 +86,8 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
       },
       turnPage(step: number) {
         if (!swiper || swiper.destroyed) return;
-        swiper.slideTo(Math.max(0, Math.min(swiper.slides.length - 1, swiper.activeIndex + step)));
+        // Only the pages near the one on screen exist, so the last page is the last photo's.
+        swiper.slideTo(Math.max(0, Math.min(latest.current.photos.length - 1, swiper.activeIndex + step)));
       },
     }),
     [swiper],
@@ -96,16 +101,22 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
     const size = { width: image.naturalWidth, height: image.naturalHeight };
     setSizes((previous) => new Map(previous).set(index, size));
     latest.current.onPhotoFailed?.(index, false);
+    releaseAhead(image.src);
     // Decoded ahead, a neighbour is painted on the first frame of a swipe.
-    image.decode().catch(() => {});
+    image.decode().then(
+      () => setDecoded((previous) => new Set(previous).add(index)),
+      () => {},
+    );
   };
 
   return (
     <>
       {heroIndex !== undefined && <HeroFlightStyle index={heroIndex} />}
       <Swiper
-        modules={[Zoom]}
+        modules={[Zoom, Virtual]}
         zoom={{ toggle: false, minRatio: 1 }}
+        // Only the pages near the one on screen exist: a hundred pages would double the document.
+        virtual={{ addSlidesBefore: PRELOADED_NEIGHBOURS - 1, addSlidesAfter: PRELOADED_NEIGHBOURS - 1 }}
         initialSlide={initialIndex}
         slidesPerView={1}
         spaceBetween={screenWidth * PAGE_GAP_FRACTION}
@@ -119,11 +130,11 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
           const maxRatio = size && pageBox ? maxZoomRatio(coverRatio(size.width, size.height, pageBox.width, pageBox.height)) : undefined;
           const near = Math.abs(index - currentIndex) <= PRELOADED_NEIGHBOURS;
           return (
-            <SwiperSlide key={index} data-page-index={index}>
+            <SwiperSlide key={index} virtualIndex={index} data-page-index={index}>
               <div
                 className="swiper-zoom-container"
                 data-swiper-zoom={maxRatio}
-                style={heroIndex === index ? { viewTransitionName: `hero-${index}` } : undefined}
+                style={pageStyle(photo, heroIndex === index ? `hero-${index}` : undefined, !decoded.has(index))}
               >
                 {near && failed.has(index) && <PhotoUnavailable onRetry={() => retry([index])} />}
                 {near && !failed.has(index) && (
@@ -151,10 +162,28 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
 });
 
 /**
+ * A photo's thumbnail as the stand-in of the photo, which the grid already holds decoded: the
+ * square middle of the photo, where the photo stands once decoded (exactly so for photos at
+ * least as wide, for their height, as the page).
+ */
+export function thumbnailBackground(photo: Photo): string {
+  return `url("${thumbnailSource(photo)}") center / contain no-repeat`;
+}
+
+/** Until its photo is decoded a page shows the photo's thumbnail. */
+function pageStyle(photo: Photo, transitionName: string | undefined, placeholder: boolean): CSSProperties | undefined {
+  if (!transitionName && !placeholder) return undefined;
+  return {
+    viewTransitionName: transitionName,
+    background: placeholder ? thumbnailBackground(photo) : undefined,
+  };
+}
+
+/**
  * The thumbnail grows into the whole page (and back): both snapshots fill the flying box, the
  * thumbnail cropped like the grid shows it.
  */
-function HeroFlightStyle({ index }: { index: number }) {
+export function HeroFlightStyle({ index }: { index: number }) {
   const name = `hero-${index}`;
   return (
     <style>{`::view-transition-old(${name}),::view-transition-new(${name}){height:100%;object-fit:cover;}`}</style>
@@ -162,7 +191,8 @@ function HeroFlightStyle({ index }: { index: number }) {
 }
 
 function activeCoverRatio(swiper: SwiperClass): number {
-  const slide = swiper.slides[swiper.activeIndex];
+  // Only the pages near the active one exist: find it by its class, not by its index.
+  const slide = swiper.slidesEl.querySelector<HTMLElement>(`.${swiper.params.slideActiveClass ?? 'swiper-slide-active'}`);
   const image = slide?.querySelector('img');
   if (!slide || !image) return 1;
   return coverRatio(image.naturalWidth, image.naturalHeight, slide.clientWidth, slide.clientHeight);

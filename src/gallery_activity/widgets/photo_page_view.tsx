@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { debugPrint, errorText } from '../../builder_base/helpers/logs';
 import { argbToCss } from '../../builder_base/models/color_scheme';
@@ -11,7 +11,7 @@ import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../..
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
 import type { Photo } from '../../gallery_utilities/photo';
-import { afterViewTransition } from '../../gallery_utilities/view_transitions';
+import { afterTransitionStarts, afterViewTransition } from '../../gallery_utilities/view_transitions';
 import type { TemporaryFile } from '../../platform/temporary_files';
 import { CropController } from '../crop/crop_controller';
 import { CropCubit } from '../models/crop_cubit';
@@ -20,6 +20,7 @@ import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_states';
 import { CropScreen } from './crop_screen';
+import { OpeningPhoto } from './opening_photo';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { PHOTO_UNAVAILABLE_MESSAGE } from './photo_unavailable';
 import { canSaveWallpaperImage, IMAGE_NOT_SAVED_MESSAGE, SAVE_IMAGE_LABEL, saveWallpaperImage } from './save_wallpaper_image';
@@ -71,14 +72,16 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const [showControls, setShowControls] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | undefined>(undefined);
   const [messageBarHeight, setMessageBarHeight] = useState(0);
-  const [heroIndex, setHeroIndex] = useState<number | undefined>(initialIndex);
+  // The photo that flies when the viewer closes; the opening flight lands on the opening photo.
+  const [heroIndex, setHeroIndex] = useState<number | undefined>(undefined);
   const [unavailable, setUnavailable] = useState<ReadonlySet<number>>(new Set());
   const pages = useRef<PhotoPagesHandle>(null);
   // The cropped file and its photo's title, kept for the browser's "Save image".
   const picked = useRef<{ file: TemporaryFile; title: string } | undefined>(undefined);
+  const controlsBuilt = useBuiltAfter(afterTransitionStarts);
+  const pagesBuilt = useBuiltAfter(afterViewTransition);
 
   useEffect(() => () => controller.dispose(), [controller]);
-  useHeroUntilTransitionEnds(() => setHeroIndex(undefined));
 
   const showMessage = useCallback(
     (kind: ViewerMessage['kind'], text: string, action?: ViewerMessage['action']) => setMessage({ id: nextMessageId++, kind, text, action }),
@@ -156,7 +159,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   // A photo that could not be shown cannot be cropped or shared either: the user is told why.
   const refuseUnavailable = useCallback(() => showMessage('error', PHOTO_UNAVAILABLE_MESSAGE), [showMessage]);
   const bottomBar = useMemo(() => bottomBannerSlot(model), [model]);
-  const pageController = useMemo(() => pageControllerOf(pages), []);
+  const pageController = useMemo(() => pageControllerOf(pages, initialIndex), [initialIndex]);
   // While the crop is computed the crop screen stays, hidden: the press of the crop button then
   // only swaps what is shown, and the editor's large image is taken down after the crop.
   const [heldCrop, setHeldCrop] = useState<ImageCropping | undefined>(undefined);
@@ -183,20 +186,25 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             content-visibility: unpainted, unfocusable and out of the accessibility tree, and
             shown again without restyling its hundreds of elements (visibility and inert do). */}
         <div style={{ position: 'absolute', inset: 0, contentVisibility: cropping ? 'hidden' : 'visible' }}>
-          <PhotoGalleryPages
-            photos={photos}
-            initialIndex={initialIndex}
-            currentIndex={currentPage}
-            background={background}
-            heroIndex={heroIndex}
-            onPageChanged={setCurrentPage}
-            onTap={toggleControls}
-            onZoomedOut={showControlsAgain}
-            onPhotoFailed={onPhotoFailed}
-            onImageError={onImageError}
-            handleRef={pages}
-          />
-          {showControls && photo && (
+          {pagesBuilt && (
+            <PhotoGalleryPages
+              photos={photos}
+              initialIndex={initialIndex}
+              currentIndex={currentPage}
+              background={background}
+              heroIndex={heroIndex}
+              onPageChanged={setCurrentPage}
+              onTap={toggleControls}
+              onZoomedOut={showControlsAgain}
+              onPhotoFailed={onPhotoFailed}
+              onImageError={onImageError}
+              handleRef={pages}
+            />
+          )}
+          {!pagesBuilt && photos[initialIndex] && (
+            <OpeningPhoto photo={photos[initialIndex]} index={initialIndex} named={heroIndex === undefined || heroIndex === initialIndex} />
+          )}
+          {controlsBuilt && showControls && photo && (
             <>
               <PageTurnButtons hasPrevious={currentPage > 0} hasNext={currentPage < photos.length - 1} onTurn={turnPage} />
               <ViewerControls
@@ -234,20 +242,22 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   );
 }
 
-function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>) {
+/** Before the pages are built, the opening photo, the tapped one, is the page on screen. */
+function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>, initialIndex: number) {
   return {
     get page() {
-      return pages.current?.page;
+      return pages.current?.page ?? initialIndex;
     },
   };
 }
 
 /**
- * The tapped photo carries the thumbnail's transition name while the route change animates, and
- * loses it afterwards: later gestures and layout changes never start a flight.
+ * False until `moment` (the flight's start or its end) has come, then true, rendered in slices
+ * between the flight's frames. The first frame shows the opening photo alone: the controls join
+ * it while it flies, and the pages, whose building would stall the flight, once it has landed.
  */
-function useHeroUntilTransitionEnds(onEnded: () => void): void {
-  const latest = useRef(onEnded);
-  latest.current = onEnded;
-  useEffect(() => afterViewTransition(() => latest.current()), []);
+function useBuiltAfter(moment: (then: () => void) => () => void): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => moment(() => startTransition(() => setBuilt(true))), [moment]);
+  return built;
 }

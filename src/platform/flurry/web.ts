@@ -41,9 +41,22 @@ export class FlurryWeb extends WebPlugin implements FlurryPlugin {
   }
 
   async logEvent(options: { name: string; params: Record<string, string> }): Promise<{ status: string }> {
-    console.log(`Flurry event ${options.name} ${JSON.stringify(options.params)}`);
+    printWhenIdle(`Flurry event ${options.name} ${JSON.stringify(options.params)}`);
     this.events.push({ name: options.name, params: { ...options.params } });
     if (this.events.length > KEPT_EVENTS) this.events.splice(0, this.events.length - KEPT_EVENTS);
     return { status: 'recorded' };
   }
+}
+
+const unprinted: string[] = [];
+
+/** Console lines wait for an idle moment: a tap's navigation logs one, and its first frame comes first. */
+function printWhenIdle(line: string): void {
+  unprinted.push(line);
+  if (unprinted.length > 1) return;
+  const print = () => {
+    for (const pending of unprinted.splice(0)) console.log(pending);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(print, { timeout: 1000 });
+  else setTimeout(print, 0);
 }
