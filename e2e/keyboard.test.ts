@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, withoutInterstitials } from './fixtures';
-import { activePhoto, photoScale, viewer } from './viewer_helpers';
+import { activePhoto, expectPhotoShown, photoScale, viewer } from './viewer_helpers';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, { backwards = false, limit = 25 } = {}): Promise<void> {
@@ -79,6 +79,8 @@ test.describe('the viewer by keyboard', () => {
     await tabTo(page, gallery(page).getByRole('button', { name: 'Vestora (100)' }));
     await page.keyboard.press('Enter');
     await expect(viewer(page).getByRole('heading', { name: 'Vestora (100)' })).toBeFocused();
+    // The pages that the keys turn are built once the flight has landed.
+    await expectPhotoShown(activePhoto(page));
   }
 
   test('page keys and the previous and next buttons turn the photos, stopping at the first', async ({ page }) => {

@@ -187,6 +187,8 @@ test.describe('crash reporting', () => {
   test('reports a failing navigation once with its hint as the activity tag, and still opens the page', async ({ page }) => {
     const envelopes = await collectEnvelopes(page);
     await openApp(page);
+    // The app's code loads after the prerendered page has painted.
+    await page.waitForFunction(() => '__vestora' in window);
     await page.evaluate(() => {
       const handle = (window as unknown as { __vestora: { navigationController: { listeners: unknown[] } } }).__vestora;
       handle.navigationController.listeners.unshift({
