@@ -1,6 +1,7 @@
 import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/activities/base_activity_model';
 import type { PhotosListContentSource } from './photos_list_content_source';
 
+/** How a grid tile presents its photo; the one style shows the thumbnail alone. */
 export type GridTileStyle = 'imageOnly';
 
 /** Whether gallery actions wait for a rewarded ad. */

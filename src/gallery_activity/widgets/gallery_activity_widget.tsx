@@ -105,7 +105,6 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
-        gridTileStyle={model.gridTileStyle}
         photos={photos}
         index={index}
         model={model}

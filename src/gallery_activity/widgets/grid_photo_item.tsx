@@ -7,11 +7,10 @@ import { revealGridItem } from '../../gallery_utilities/gallery_view';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { afterViewTransition } from '../../gallery_utilities/view_transitions';
-import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
+import type { GalleryModel } from '../models/gallery_model';
 import { PhotoPageView } from './photo_page_view';
 
 export interface GridPhotoItemProps {
-  gridTileStyle: GridTileStyle;
   photos: readonly Photo[];
   index: number;
   model: GalleryModel;
