@@ -2,7 +2,8 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { photoAssetPaths, thumbnailPathFor } from '../src/builder/photo_assets';
+import { photoAssetPaths } from '../src/builder/photo_assets';
+import { thumbnailPathFor } from '../src/gallery_utilities/thumbnail_path';
 import { PARAMS, photoSize, planJobs, renderPhoto, staleJobs } from './make-assets.mjs';
 import { photoFiles, thumbnailFileFor } from './photo-files.mjs';
 

@@ -13,11 +13,13 @@ import { initCrashReporter, setCrashReporterScope } from './crash_reporting';
 import { startFirebaseAnalytics } from './firebase_start';
 import { MyApp } from './my_app';
 import { registerServiceWorker } from './service_worker';
+import { applyTestAdsSetting } from './test_ads';
 import '../styles/fonts';
 import '../styles/app.css';
 
 /** Start-up: its order matters, since ads must listen before the first navigation can happen. */
 export async function main(rootElement: HTMLElement): Promise<void> {
+  applyTestAdsSetting();
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
   // Opening the preferences store early; the rate prompt reads it next and nobody waits here.
   void Preferences.keys().catch(() => undefined);

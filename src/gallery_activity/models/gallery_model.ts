@@ -15,6 +15,8 @@ export interface GalleryModelFields extends BaseActivityFields {
   gridTileStyle: GridTileStyle;
   photoViewFlags: readonly [boolean, boolean];
   rewardedConfig: GalleryRewardedConfig;
+  /** Looked up when a page fails to load, to tell "offline" from any other failure. */
+  reachabilityHost: string;
 }
 
 export class GalleryModel extends BaseActivityModel {
@@ -23,6 +25,7 @@ export class GalleryModel extends BaseActivityModel {
   readonly gridTileStyle: GridTileStyle;
   readonly photoViewFlags: readonly [boolean, boolean];
   readonly rewardedConfig: GalleryRewardedConfig;
+  readonly reachabilityHost: string;
 
   constructor(fields: GalleryModelFields) {
     super(fields);
@@ -31,6 +34,7 @@ export class GalleryModel extends BaseActivityModel {
     this.gridTileStyle = fields.gridTileStyle;
     this.photoViewFlags = fields.photoViewFlags;
     this.rewardedConfig = fields.rewardedConfig;
+    this.reachabilityHost = fields.reachabilityHost;
   }
 
   get modelTypeName(): string {

@@ -42,7 +42,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     <BaseActivityWidget model={model}>
       <GalleryCubitScope.Provider
         holderKey={model.contentSource}
-        create={() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), { columnCount: model.columnCount })}
+        create={() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), { columnCount: model.columnCount, reachabilityHost: model.reachabilityHost })}
       >
         <GalleryContent model={model} />
       </GalleryCubitScope.Provider>
