@@ -40,8 +40,6 @@ function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository
 }
 
 function launch(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement): void {
-  // A handle for debugging sessions and end-to-end tests; it holds no secret.
-  (globalThis as { __vestora?: object }).__vestora = { navigationController: NavigationController.instance };
   startFirebaseAnalytics().then(
     (handle) => NavigationController.instance.listeners.push(Analytics.create(handle)),
     (error: unknown) => {
