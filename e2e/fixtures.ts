@@ -1,15 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { DeveloperLogEntry } from '../src/builder_base/helpers/logs';
+import type { FlurryEventRecord } from '../src/platform/flurry/definitions';
 
 export { androidPhone } from './device';
-
-export interface FlurryEvent {
-  name: string;
-  params: Record<string, string>;
-}
-
-export interface DeveloperLogEntry {
-  message: string;
-}
 
 /**
  * Tests run as on a phone in airplane mode: only the app's own server answers. A test that plays
@@ -40,8 +33,8 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
-export async function flurryEvents(page: Page): Promise<FlurryEvent[]> {
-  return page.evaluate(() => (window as unknown as { __vestoraFlurry?: { events: FlurryEvent[] } }).__vestoraFlurry?.events ?? []);
+export async function flurryEvents(page: Page): Promise<FlurryEventRecord[]> {
+  return page.evaluate(() => (window as unknown as { __vestoraFlurry?: { events: FlurryEventRecord[] } }).__vestoraFlurry?.events ?? []);
 }
 
 export async function developerLog(page: Page): Promise<string[]> {

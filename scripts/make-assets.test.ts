@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { photoAssetPaths, thumbnailPathFor } from '../src/builder/photo_assets';
+import { photoAssetPaths } from '../src/builder/photo_assets';
+import { thumbnailPathFor } from '../src/gallery_utilities/thumbnail_path';
 import { PARAMS, photoSize, planJobs, renderPhoto, staleJobs, writeManifest } from './make-assets.mjs';
 import { photoFiles, thumbnailFileFor } from './photo-files.mjs';
 

@@ -8,6 +8,7 @@ import { buildAppModel } from '../../src/builder/app_model_factory';
 import { config } from '../../src/builder/config';
 import { ApplicationScope } from '../../src/builder/application_scope';
 import { MyApp } from '../../src/builder/my_app';
+import { applyTestAdsSetting } from '../../src/builder/test_ads';
 import { AppModel } from '../../src/builder_base/models/app_model';
 import { GalleryActivity } from '../../src/gallery_activity/gallery_activity';
 import { GalleryModel } from '../../src/gallery_activity/models/gallery_model';
@@ -38,6 +39,7 @@ const appModel = new AppModel({
   appDrawer: new AppDrawer([new DrawerTile(config.galleryModel1725214997157731), ...extraTiles], 'Header Title', ''),
 });
 
+applyTestAdsSetting();
 void initAds(appModel).then(() =>
   createRoot(document.getElementById('root')!).render(
     <ApplicationScope>

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { GlobalAppointmentCubit } from '../builder_base/services/appointment/appointment_repository';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player';
 import type { GamificationCubit } from '../builder_base/services/gamification/gamification';
@@ -15,9 +15,3 @@ export interface AppServices {
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('No app services above this element');
-  return services;
-}

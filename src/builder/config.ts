@@ -13,7 +13,7 @@ import { AdReporterModel } from '../builder_base/models/ad_reporter_model';
 import { buildClassicTheme } from '../builder_base/models/app_theme';
 import { ColorScheme } from '../builder_base/models/color_scheme';
 import { IconData } from '../builder_base/models/icon_data';
-import { storeDeveloperUrl } from '../builder_base/helpers/share_helper';
+import { storeDeveloperUrl } from '../platform/store/store_urls';
 import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../builder_base/services/ads/ad_controllers';
 import { StartIOBanner } from '../builder_base/services/ads/startio/startio_banner';
 import { StartIOInterstitial } from '../builder_base/services/ads/startio/startio_interstitial';
@@ -115,6 +115,7 @@ export const config: ConfigGlobals = lazyGlobals({
       gridTileStyle: 'imageOnly',
       photoViewFlags: [true, true],
       rewardedConfig: new GalleryRewardedConfig(false),
+      reachabilityHost: settings.reachabilityHost,
     });
   },
 

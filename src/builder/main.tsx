@@ -17,9 +17,11 @@ import { MyApp } from './my_app';
 import { takeEarlyTaps } from './prerender/early_boot';
 import { showsPrerenderedPage } from './prerender/prerendered_page';
 import { registerServiceWorker } from './service_worker';
+import { applyTestAdsSetting } from './test_ads';
 
 /** Start-up: its order matters, since ads must listen before the first navigation can happen. */
 export async function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): Promise<void> {
+  applyTestAdsSetting();
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
   // Opening the preferences store early; the rate prompt reads it next and nobody waits here.
   void Preferences.keys().catch(() => undefined);
@@ -40,8 +42,6 @@ function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository
 }
 
 function launch(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement): void {
-  // A handle for debugging sessions and end-to-end tests; it holds no secret.
-  (globalThis as { __vestora?: object }).__vestora = { navigationController: NavigationController.instance };
   startFirebaseAnalytics().then(
     (handle) => NavigationController.instance.listeners.push(Analytics.create(handle)),
     (error: unknown) => {

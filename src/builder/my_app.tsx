@@ -41,7 +41,7 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
 
   const navigator = useMemo(() => {
     const routes = new Map<string, () => ReactNode>();
-    for (const activity of appModel.activityList) routes.set(activity.model.routeName, () => activity.getActivity());
+    for (const activity of appModel.activityList) routes.set(activity.model.routeName, () => activity.getActivity(appModel.activityList));
     return new AppNavigator({
       routes,
       initialRoute: appModel.homeRoute,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { photoAssetPaths, thumbnailPathFor } from './photo_assets';
+import { thumbnailPathFor } from '../gallery_utilities/thumbnail_path';
+import { photoAssetPaths } from './photo_assets';
 
 const FOLDER = 'downloaded_assets/photogallery_1632827297_c9f0f787ee/';
 const stamp = (assetPath: string) => Number(/file_(\d{13})\.jpg$/.exec(assetPath)?.[1]);

@@ -103,9 +103,3 @@ export const photoAssetPaths: readonly string[] = Object.freeze([
   "downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517926742.jpg",
   "downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517926588.jpg",
 ]);
-
-// Grid tiles use a small square WebP instead of decoding the full-size JPEG.
-export function thumbnailPathFor(assetPath: string): string {
-  const base = assetPath.slice(assetPath.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
-  return `thumbs/${base}.webp`;
-}

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useElementSize } from '../builder_base/helpers/size_hooks';
 import styles from './gallery_grid.module.css';
 import { PullToRefreshIndicator } from './pull_to_refresh';
 
@@ -40,9 +41,11 @@ export interface GalleryViewProps {
  */
 export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, itemBuilder, loadingMore, prefetch }: GalleryViewProps) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const width = useContentWidth(scrollElement);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const width = useElementSize(scroller)?.width ?? 0;
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
+      scroller.current = element;
       setScrollElement(element);
       scrollRef(element);
     },
@@ -294,18 +297,4 @@ function usePrefetchAhead(
       window.clearTimeout(timer);
     };
   }, [prefetch, start, end, direction, columnCount, itemCount]);
-}
-
-/** The scrolling element's inner width (px), followed as the window resizes. */
-function useContentWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
 }

@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { thumbnailPathFor } from '../builder/photo_assets';
 import { FaGlyph, FaIcon } from '../builder_base/widgets/icons';
 import { isAtHand, keepDecoded } from './decoded_thumbnails';
 import { isGridScrolling } from './gallery_view';
 import styles from './gallery_grid.module.css';
 import type { Photo } from './photo';
+import { thumbnailPathFor } from './thumbnail_path';
 import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded, useThumbnailFailure } from './thumbnail_failures';
 
 const IMAGE_FADE_IN: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in' };

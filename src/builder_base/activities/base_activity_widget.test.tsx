@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { SearchType } from './base_activity_model';
-import { renderPage, TestActivityModel } from '../widgets/search/search_test_harness';
+import { renderPage, TestActivityModel } from '../../test_support/search_test_harness';
 import { BaseActivityWidget } from './base_activity_widget';
 
 const gallery = new TestActivityModel('Gallery', ['photo', 'gallery']);

@@ -4,6 +4,7 @@ import { appBarElevation } from '../helpers/app_bar_helpers';
 import { useAppBarTitle } from '../services/app_language/app_bar_title';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar } from '../widgets/app_bars/app_bar_with_search_bar';
+import { GamificationBuilder } from '../services/gamification/gamification';
 import { useActivityDrawer } from '../widgets/drawer/activity_drawer';
 import { SecondChildWidget } from '../widgets/search/second_child_widget';
 import { withSearchAction } from '../widgets/search/search_button';
@@ -23,6 +24,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
       <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
         <FramePage model={model}>{children}</FramePage>
       </SearchQueryScope.Provider>
+      <GamificationBuilder routeName={model.routeName} />
     </ActivityScaffold>
   );
 }

@@ -32,7 +32,6 @@ export interface DeveloperLogEntry {
 
 const KEPT_ENTRIES = 200;
 const developerLogEntries: DeveloperLogEntry[] = [];
-(globalThis as { __vestoraDeveloperLog?: DeveloperLogEntry[] }).__vestoraDeveloperLog = developerLogEntries;
 
 /** A message with an optional error and stack trace; also kept in memory for inspection. */
 export function developerLog(message: string, details: { error?: unknown; stackTrace?: string } = {}): void {

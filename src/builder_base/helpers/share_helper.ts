@@ -5,19 +5,8 @@ import { Share } from '@capacitor/share';
 import { saveInBrowser } from '../../platform/browser_download';
 import { FileShare } from '../../platform/file_share';
 import { writeTemporaryFile } from '../../platform/temporary_files';
+import { storeDetailsUrl } from '../../platform/store/store_urls';
 import type { AppModel } from '../models/app_model';
-
-export const PLAY_STORE_WEB = 'https://play.google.com';
-
-/** The store's web page of an app. */
-export function storeDetailsUrl(packageName: string): string {
-  return `${PLAY_STORE_WEB}/store/apps/details?id=${encodeURIComponent(packageName)}`;
-}
-
-/** The store's page of a publisher. */
-export function storeDeveloperUrl(developerId: string): string {
-  return `${PLAY_STORE_WEB}/store/apps/dev?id=${encodeURIComponent(developerId)}`;
-}
 
 export class ShareHelper {
   /** Whether there is a share sheet for a link (every device; not every browser). */

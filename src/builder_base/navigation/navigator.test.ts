@@ -104,7 +104,7 @@ describe('the navigator', () => {
     function withLateView() {
       const set = setUp();
       const pending: (() => void)[] = [];
-      set.navigator.runChange = (show) => pending.push(show);
+      set.navigator.setChangeRunner((show) => pending.push(show));
       void set.navigator.pushNamed('/gallery');
       void set.navigator.push(new AppRoute({ kind: 'page', build: () => 'viewer' }));
       const showAll = () => pending.splice(0).forEach((show) => show());

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { NavigatorHistory } from './navigator_history';
 
 export type RouteKind = 'page' | 'dialog' | 'popup';
 
@@ -62,12 +63,6 @@ export interface NavigatorOptions {
   history?: History;
 }
 
-interface HistoryEntryState {
-  vestoraDepth: number;
-  /** An extra entry above its page's own, held while a back guard of that page is armed. */
-  vestoraHeld?: boolean;
-}
-
 /**
  * A stack of routes: named pages, unnamed pages and dialogs. Observers hear of every push and
  * pop; the browser history mirrors the stack depth, so browser back and the Android back button
@@ -84,22 +79,24 @@ export class AppNavigator {
   private readonly _guards = new Map<number, BackGuard[]>();
   private readonly _observers: NavigatorObserver[];
   private readonly _routes: ReadonlyMap<string, () => ReactNode>;
-  private readonly _history: History | undefined;
-  /** History moves we started ourselves; their popstate events are not user gestures. */
-  private _selfInitiatedMoves = 0;
-  /** Whether an entry of `holdBackEntry` stands above the entry of the page that holds it. */
-  private _heldEntry = false;
-  runChange: ChangeRunner = (change) => change();
+  private readonly _history: NavigatorHistory;
+  private _runChange: ChangeRunner = (change) => change();
 
   constructor(options: NavigatorOptions) {
     this._routes = options.routes;
     this._observers = [...(options.observers ?? [])];
-    this._history = options.history;
+    this._history = new NavigatorHistory(options.history, {
+      depth: () => this._stack.length - 1,
+      currentUrl: () => this._currentUrl(),
+      runGuards: () => this._runGuards(),
+      pop: () => this.pop(),
+      popTop: () => this._popTop(undefined),
+    });
     const home = this._namedRoute(options.initialRoute);
     if (!home) throw new Error(`Unknown initial route ${options.initialRoute}`);
     this._stack = [home];
     this._shown = this._stack;
-    this._history?.replaceState({ vestoraDepth: 0 } satisfies HistoryEntryState, '', options.initialRoute);
+    this._history.started(options.initialRoute);
     for (const observer of this._observers) observer.didPush?.(home, undefined);
   }
 
@@ -151,11 +148,7 @@ export class AppNavigator {
     const previous = this.top;
     this._stack = [...this._stack, route as AppRoute];
     this._show(route as AppRoute);
-    this._history?.pushState(
-      { vestoraDepth: this._stack.length - 1 } satisfies HistoryEntryState,
-      '',
-      route.name ?? this._currentUrl(),
-    );
+    this._history.pushed(route.name ?? this._currentUrl());
     for (const observer of this._observers) observer.didPush?.(route as AppRoute, previous);
     return route.popped;
   }
@@ -163,10 +156,7 @@ export class AppNavigator {
   /** Pops the top route (not the last one); the browser history follows. */
   pop<T = unknown>(result?: T): boolean {
     if (!this._popTop(result)) return false;
-    if (this._history) {
-      this._selfInitiatedMoves++;
-      this._history.back();
-    }
+    this._history.popped();
     return true;
   }
 
@@ -207,52 +197,25 @@ export class AppNavigator {
    * entry. Returns the release function, which takes the entry away while it is still the top.
    */
   holdBackEntry(route: AppRoute): () => void {
-    const history = this._history;
-    if (!history || this.top !== route || this._heldEntry) return () => {};
-    this._heldEntry = true;
-    history.pushState({ vestoraDepth: this._stack.length - 1, vestoraHeld: true } satisfies HistoryEntryState, '', this._currentUrl());
-    return () => {
-      if (!this._heldEntry || this.top !== route) return;
-      this._heldEntry = false;
-      this._selfInitiatedMoves++;
-      history.back();
-    };
+    if (this.top !== route) return () => {};
+    return this._history.hold(() => this.top === route);
   }
 
   /** Connects browser back/forward; returns the function that disconnects. */
   attachToWindow(target: Window): () => void {
-    const onPopState = (event: PopStateEvent) => this._onPopState(event.state as HistoryEntryState | null);
-    target.addEventListener('popstate', onPopState);
-    return () => target.removeEventListener('popstate', onPopState);
+    return this._history.attachToWindow(target);
   }
 
-  private _onPopState(state: HistoryEntryState | null): void {
-    if (this._selfInitiatedMoves > 0) {
-      this._selfInitiatedMoves--;
-      return;
-    }
-    const depth = typeof state?.vestoraDepth === 'number' ? state.vestoraDepth : 0;
-    const currentDepth = this._stack.length - 1;
-    if (this._heldEntry && !state?.vestoraHeld && depth === currentDepth) {
-      // Back from the held entry to the page's own: a back gesture like any other.
-      this._heldEntry = false;
-      if (!this._runGuards() && !this.pop()) this._history?.back();
-      return;
-    }
-    if (depth >= currentDepth) {
-      // Forward into an entry whose route is gone: step back to where the stack is.
-      if (depth > currentDepth && this._history) {
-        this._selfInitiatedMoves++;
-        this._history.go(currentDepth - depth);
-      }
-      return;
-    }
-    if (this._runGuards()) {
-      // The route stays, so its history entry must come back.
-      this._history?.pushState({ vestoraDepth: currentDepth } satisfies HistoryEntryState, '', this._currentUrl());
-      return;
-    }
-    for (let d = currentDepth; d > depth && this._stack.length > 1; d--) this._popTop(undefined);
+  /**
+   * Lets the view show stack changes its own way (inside a view transition); returns the undo,
+   * which puts the previous runner back.
+   */
+  setChangeRunner(runner: ChangeRunner): () => void {
+    const previous = this._runChange;
+    this._runChange = runner;
+    return () => {
+      if (this._runChange === runner) this._runChange = previous;
+    };
   }
 
   private _runGuards(): boolean {
@@ -287,7 +250,7 @@ export class AppNavigator {
   }
 
   private _show(changed: AppRoute): void {
-    this.runChange(() => {
+    this._runChange(() => {
       if (this._shown === this._stack) return;
       this._shown = this._stack;
       for (const listener of [...this._listeners]) listener();

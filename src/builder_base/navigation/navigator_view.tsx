@@ -69,20 +69,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const [entering, setEntering] = useState<number | undefined>(undefined);
   useRouteFocus(stack);
 
-  useLayoutEffect(() => {
-    navigator.runChange = (show, route) => {
-      const start = (document as Document & { startViewTransition?: (cb: () => void) => ViewTransition }).startViewTransition;
-      if (route.sharedElementTransition && start) {
-        // A quick second move skips this flight; the page still changes, so that is no error.
-        start.call(document, () => flushSync(show)).ready.catch(() => {});
-      } else {
-        show();
-      }
-    };
-    return () => {
-      navigator.runChange = (show) => show();
-    };
-  }, [navigator]);
+  useLayoutEffect(() => navigator.setChangeRunner(showInViewTransition), [navigator]);
 
   const topPageIndex = findLastIndex(stack, (r) => r.kind === 'page');
   const top = stack[topPageIndex];
@@ -138,6 +125,16 @@ export const RouteContent = memo(function RouteContent({ route }: { route: AppRo
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
 });
 
+/** Runs a change of a route with shared elements inside a view transition, where there is one. */
+function showInViewTransition(show: () => void, route: AppRoute): void {
+  const start = (document as Document & { startViewTransition?: (cb: () => void) => ViewTransition }).startViewTransition;
+  if (route.sharedElementTransition && start) {
+    // A quick second move skips this flight; the page still changes, so that is no error.
+    start.call(document, () => flushSync(show)).ready.catch(() => {});
+  } else {
+    show();
+  }
+}
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
   for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;

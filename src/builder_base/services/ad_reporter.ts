@@ -3,6 +3,7 @@ import type { AdReporterModel } from '../models/ad_reporter_model';
 import { AppLifecycle, type AppLifecycleState } from './ads/app_lifecycle';
 import { impressionSignature } from './ads/impression_signature';
 import type { InterstitialManager } from './ads/interstitial_manager';
+import { InterstitialSwitches } from './ads/interstitial_switches';
 
 const PROTOCOL_VERSION = '3';
 const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -70,10 +71,7 @@ export class AdReporter {
   readonly splashDelays = new ValueStream<number>();
   launchPending = true;
   resumePending = false;
-  /** Remote switch for interstitials; every launch starts with true. */
-  isEnabled = true;
-  /** Per-network switches; nothing fills them yet. */
-  readonly networkSwitches = new Map<string, boolean>();
+  readonly switches: InterstitialSwitches;
   private _pingTimer: ReturnType<typeof setTimeout> | undefined;
   private _disposed = false;
   private readonly _httpGet: HttpGet;
@@ -85,9 +83,24 @@ export class AdReporter {
     readonly model: AdReporterModel,
     options: AdReporterOptions,
   ) {
+    this.switches = new InterstitialSwitches(model.enabled);
+    interstitialManager.switches = this.switches;
     this._httpGet = options.httpGet ?? ((url, init) => fetch(url, init));
     this._random = options.random ?? Math.random;
     this._unsubscribeLifecycle = (options.lifecycle ?? AppLifecycle.instance).subscribe((state) => this.onLifecycleChange(state));
+  }
+
+  /** Remote switch for interstitials; every launch starts with true. */
+  get isEnabled(): boolean {
+    return this.switches.isEnabled;
+  }
+
+  set isEnabled(on: boolean) {
+    this.switches.isEnabled = on;
+  }
+
+  get networkSwitches(): Map<string, boolean> {
+    return this.switches.networkSwitches;
   }
 
   get hasPendingPing(): boolean {
@@ -198,7 +211,7 @@ export class AdReporter {
     const fields = reply as Record<string, unknown>;
     if (fields.isEnabled != null) {
       if (typeof fields.isEnabled !== 'boolean') throw new TypeError('"isEnabled" of the ping reply is not a boolean');
-      this.isEnabled = fields.isEnabled;
+      this.switches.isEnabled = fields.isEnabled;
     }
     if (fields.interstitialDelay != null) {
       this.interstitialManager.interstitialDelay = integerField(fields, 'interstitialDelay');

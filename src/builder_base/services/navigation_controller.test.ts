@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../builder/config';
 import { AppNavigator, AppRoute } from '../navigation/navigator';
-import { NavigationController, type NavigationListener } from './navigation_controller';
+import { NavigationController } from './navigation_controller';
+import type { NavigationListener } from './navigation_listener';
 
 const calls = vi.hoisted(() => ({ log: [] as string[] }));
 

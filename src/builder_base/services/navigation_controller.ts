@@ -1,12 +1,7 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { AppNavigator, AppRoute } from '../navigation/navigator';
 import { logEvent, reportError } from './firebase/analytics';
-
-export interface NavigationListener {
-  /** Answers true when it takes the navigation over and will run `proceed` itself. */
-  beforeNavigation?(model: BaseActivityModel, proceed: () => void): Promise<boolean>;
-  onNavigated?(model: BaseActivityModel): void;
-}
+import type { NavigationListener } from './navigation_listener';
 
 /** The one way between activities: listeners (ads, analytics) act before and after every move. */
 export class NavigationController {

@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { settings } from '../../builder/settings';
 import { debugPrint, errorText } from '../../builder_base/helpers/logs';
 import { Cubit } from '../../builder_base/state/state_holder';
 import type { MetaPayload } from '../../content_source/content_source';
@@ -39,7 +38,8 @@ export interface GalleryCubitOptions {
   columnCount: number;
   network?: ConnectivityNotifications;
   reachability?: Pick<ReachabilityPlugin, 'lookup'>;
-  reachabilityHost?: string;
+  /** The host looked up to tell whether the device is offline. */
+  reachabilityHost: string;
 }
 
 export interface ScreenSize {
@@ -101,7 +101,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this._columnCount = options.columnCount;
     this._network = options.network ?? Network;
     this._reachability = options.reachability ?? Reachability;
-    this._reachabilityHost = options.reachabilityHost ?? settings.reachabilityHost;
+    this._reachabilityHost = options.reachabilityHost;
   }
 
   get photos(): readonly Photo[] {

@@ -1,6 +1,7 @@
 import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/activities/base_activity_model';
 import type { PhotosListContentSource } from './photos_list_content_source';
 
+/** How a grid tile presents its photo; the one style shows the thumbnail alone. */
 export type GridTileStyle = 'imageOnly';
 
 /** Whether gallery actions wait for a rewarded ad. */
@@ -14,6 +15,8 @@ export interface GalleryModelFields extends BaseActivityFields {
   gridTileStyle: GridTileStyle;
   photoViewFlags: readonly [boolean, boolean];
   rewardedConfig: GalleryRewardedConfig;
+  /** Looked up when a page fails to load, to tell "offline" from any other failure. */
+  reachabilityHost: string;
 }
 
 export class GalleryModel extends BaseActivityModel {
@@ -22,6 +25,7 @@ export class GalleryModel extends BaseActivityModel {
   readonly gridTileStyle: GridTileStyle;
   readonly photoViewFlags: readonly [boolean, boolean];
   readonly rewardedConfig: GalleryRewardedConfig;
+  readonly reachabilityHost: string;
 
   constructor(fields: GalleryModelFields) {
     super(fields);
@@ -30,6 +34,7 @@ export class GalleryModel extends BaseActivityModel {
     this.gridTileStyle = fields.gridTileStyle;
     this.photoViewFlags = fields.photoViewFlags;
     this.rewardedConfig = fields.rewardedConfig;
+    this.reachabilityHost = fields.reachabilityHost;
   }
 
   get modelTypeName(): string {

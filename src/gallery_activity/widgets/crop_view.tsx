@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { useElementSize, useWindowSize } from '../../builder_base/helpers/size_hooks';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { FaGlyph } from '../../builder_base/widgets/icons';
 import type { AssetImage } from '../../gallery_utilities/photo';
@@ -35,7 +36,9 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
   const blob = useMemo(() => new Blob([imageBytes as Uint8Array<ArrayBuffer>]), [imageBytes]);
   const url = useObjectUrl(blob);
   const areaRef = useRef<HTMLDivElement>(null);
-  const area = useElementSize(areaRef);
+  const measured = useElementSize(areaRef);
+  // Until the area is laid out there is no room to fit the photo in.
+  const area = measured && measured.width > 0 && measured.height > 0 ? measured : undefined;
   const aspect = useScreenAspect();
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
@@ -135,31 +138,8 @@ function useObjectUrl(blob: Blob): string | undefined {
   return url;
 }
 
-function useElementSize(ref: RefObject<HTMLElement | null>): Size | undefined {
-  const [size, setSize] = useState<Size | undefined>(undefined);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      if (element.clientWidth > 0 && element.clientHeight > 0) setSize({ width: element.clientWidth, height: element.clientHeight });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 /** The frame has the shape of the screen: its logical width over its height. */
 function useScreenAspect(): number {
-  const read = () => window.innerWidth / window.innerHeight;
-  const [aspect, setAspect] = useState(read);
-  useEffect(() => {
-    const onResize = () => setAspect(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return aspect;
+  const { width, height } = useWindowSize();
+  return width / height;
 }

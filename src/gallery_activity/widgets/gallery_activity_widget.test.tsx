@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../builder/config';
-import { setDebugPrinterForTesting } from '../../builder_base/helpers/logs';
+import { developerLogEntriesForTesting, setDebugPrinterForTesting } from '../../builder_base/helpers/logs';
 import { AppNavigator, type AppRoute } from '../../builder_base/navigation/navigator';
 import { NavigatorView } from '../../builder_base/navigation/navigator_view';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -173,7 +173,7 @@ describe('the gallery screen', () => {
     await screen.findAllByRole('listitem');
     const grid = screen.getByTestId('gallery-grid');
     vi.spyOn(grid, 'scrollHeight', 'get').mockReturnValue(4000);
-    const log = (globalThis as { __vestoraDeveloperLog?: { message: string }[] }).__vestoraDeveloperLog ?? [];
+    const log = developerLogEntriesForTesting();
     const before = log.filter((entry) => entry.message === 'onPaginationTriggered').length;
     // The finger moves up as the content scrolls down.
     fireEvent.touchStart(grid, { touches: [{ clientY: 700 }] });

@@ -6,6 +6,7 @@ import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { debugPrint, developerLog } from '../../builder_base/helpers/logs';
+import { readWindowSize, useWindowSize } from '../../builder_base/helpers/size_hooks';
 import { MIN_TEXT_CONTRAST } from '../../builder_base/models/contrast';
 import { useIsCurrentRoute } from '../../builder_base/navigation/navigator_view';
 import { createHolderScope, useHolderListener, useHolderState } from '../../builder_base/state/react';
@@ -16,7 +17,7 @@ import { GalleryView } from '../../gallery_utilities/gallery_view';
 import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import { retryFailedThumbnails } from '../../gallery_utilities/thumbnail_failures';
 import type { Photo } from '../../gallery_utilities/photo';
-import { GalleryCubit, type ScreenSize } from '../models/gallery_cubit';
+import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { GalleryPhotosListRepository } from '../models/gallery_repository';
 import {
@@ -42,7 +43,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     <BaseActivityWidget model={model}>
       <GalleryCubitScope.Provider
         holderKey={model.contentSource}
-        create={() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), { columnCount: model.columnCount })}
+        create={() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), { columnCount: model.columnCount, reachabilityHost: model.reachabilityHost })}
       >
         <GalleryContent model={model} />
       </GalleryCubitScope.Provider>
@@ -105,7 +106,6 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
-        gridTileStyle={model.gridTileStyle}
         photos={photos}
         index={index}
         model={model}
@@ -200,28 +200,4 @@ function buildBody(
   }
   debugPrint('Error, unknown GalleryCubit state.');
   return <InPlaceAlertDialog title="Critical error" />;
-}
-
-function readWindowSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-/** The window's logical size, as a value that changes only when the size does. */
-function useWindowSize(): ScreenSize {
-  const [size, setSize] = useState(readWindowSize);
-  useEffect(() => {
-    const update = () =>
-      setSize((current) => {
-        const next = readWindowSize();
-        return next.width === current.width && next.height === current.height ? current : next;
-      });
-    window.addEventListener('resize', update);
-    window.addEventListener('orientationchange', update);
-    update();
-    return () => {
-      window.removeEventListener('resize', update);
-      window.removeEventListener('orientationchange', update);
-    };
-  }, []);
-  return size;
 }

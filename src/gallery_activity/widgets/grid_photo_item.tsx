@@ -9,11 +9,10 @@ import type { Photo } from '../../gallery_utilities/photo';
 import { abandonAhead, decodeAhead } from '../../gallery_utilities/full_size_photos';
 import { afterViewTransition } from '../../gallery_utilities/view_transitions';
 import { assetUrl } from '../../platform/asset_bundle';
-import type { GalleryModel, GridTileStyle } from '../models/gallery_model';
+import type { GalleryModel } from '../models/gallery_model';
 import { PhotoPageView } from './photo_page_view';
 
 export interface GridPhotoItemProps {
-  gridTileStyle: GridTileStyle;
   photos: readonly Photo[];
   index: number;
   model: GalleryModel;

@@ -4,17 +4,12 @@ import type { FlurryEventRecord, FlurryPlugin } from './definitions';
 const KEPT_EVENTS = 200;
 
 /**
- * The browser has no Flurry SDK: events go to the console and the last ones are kept on
- * `window.__vestoraFlurry` so tests and curious developers can read them.
+ * The browser has no Flurry SDK: events go to the console and the last ones are kept here, so
+ * tests and curious developers can read them.
  */
 export class FlurryWeb extends WebPlugin implements FlurryPlugin {
   readonly events: FlurryEventRecord[] = [];
   readonly calls: string[] = [];
-
-  constructor() {
-    super();
-    (globalThis as { __vestoraFlurry?: FlurryWeb }).__vestoraFlurry = this;
-  }
 
   async start(_options: { apiKey: string }): Promise<void> {
     this.calls.push('start'); // the key stays out of logs

@@ -1,7 +1,8 @@
 /**
  * The Start.io ad network, as the ad controllers use it. Android binds the Start.io SDK; the
  * browser has no Start.io client, so its implementation is a labelled test-ad network of ours
- * (on when the build setting `testAds` is "true"; otherwise every load is refused).
+ * (on when start-up switches test ads on, as the build setting `testAds` asks; otherwise every
+ * load is refused).
  */
 export interface StartIOPlugin {
   /** Loads one banner. `type` 0 is the standard banner. */

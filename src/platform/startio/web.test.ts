@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestAdSteering } from './definitions';
 import { StartIOWeb } from './web';
 
-const testSettings = vi.hoisted(() => ({ testAds: 'true' }));
-vi.mock('../../builder/settings', () => ({ settings: testSettings }));
+let testAds = true;
 
 const request = { preferences: {} };
 const steer = (value: TestAdSteering | undefined) => ((globalThis as { __vestoraTestAds?: TestAdSteering }).__vestoraTestAds = value);
@@ -11,9 +10,9 @@ const steer = (value: TestAdSteering | undefined) => ((globalThis as { __vestora
 let web: StartIOWeb;
 
 beforeEach(() => {
-  testSettings.testAds = 'true';
+  testAds = true;
   steer(undefined);
-  web = new StartIOWeb();
+  web = new StartIOWeb(() => testAds);
 });
 
 afterEach(() => {
@@ -101,7 +100,7 @@ describe('the test-ad network', () => {
   });
 
   it('refuses every load when test ads are switched off', async () => {
-    testSettings.testAds = 'false';
+    testAds = false;
     await expect(web.loadBanner({ type: 0, ...request })).rejects.toThrow(/not available/);
     await expect(web.loadInterstitial({ mode: 0, ...request })).rejects.toThrow(/not available/);
   });

@@ -1,5 +1,4 @@
 import { WebPlugin } from '@capacitor/core';
-import { settings } from '../../builder/settings';
 import type {
   StartIOBannerFrame,
   StartIOBannerReply,
@@ -39,10 +38,14 @@ interface TestBanner {
 }
 
 /**
- * The browser has no Start.io client. With the `testAds` setting on, this is a test-ad network
- * of ours that serves labelled creatives; with it off, every load is refused.
+ * The browser has no Start.io client. With test ads on, this is a test-ad network of ours that
+ * serves labelled creatives; with them off, every load is refused.
  */
 export class StartIOWeb extends WebPlugin implements StartIOPlugin {
+  constructor(private readonly _testAds: () => boolean) {
+    super();
+  }
+
   private _nextId = 1;
   private readonly _banners = new Map<number, TestBanner>();
   private readonly _interstitials = new Set<number>();
@@ -104,7 +107,7 @@ export class StartIOWeb extends WebPlugin implements StartIOPlugin {
 
   /** Refuses when test ads are off; otherwise waits the steered delay and returns the steering. */
   private async _beforeLoad(): Promise<TestAdSteering> {
-    if (settings.testAds !== 'true') throw this.unavailable('Start.io ads are not available in the browser');
+    if (!this._testAds()) throw this.unavailable('Start.io ads are not available in the browser');
     const steer = steering();
     await wait(positive(steer.loadDelayMs, 0));
     return steer;

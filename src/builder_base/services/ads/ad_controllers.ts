@@ -30,8 +30,4 @@ export interface InsterstitialController extends AdsInit {
 
 export type NativeAdController = AdsInit;
 
-export interface RewardedListener {
-  onRewarded?(): void;
-}
-
 export type RewardedController = AdsInit;

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BannerController } from './ad_controllers';
-import { AdTestModel } from './ads_test_fixtures';
+import { AdTestModel } from '../../../test_support/ads_test_fixtures';
 import { BannerManager } from './banner_manager';
 
 /** A banner unit whose element says which unit built it. */

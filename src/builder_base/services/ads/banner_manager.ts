@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { NavigationListener } from '../navigation_controller';
+import type { NavigationListener } from '../navigation_listener';
 import type { BannerController, BannerListener } from './ad_controllers';
 
 /** Hands each screen its banner; takes no part in navigation itself. */

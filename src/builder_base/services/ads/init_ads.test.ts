@@ -6,7 +6,7 @@ import { AdReporter } from '../ad_reporter';
 import { reportError } from '../firebase/analytics';
 import { NavigationController } from '../navigation_controller';
 import type { BannerController, InsterstitialController } from './ad_controllers';
-import { ManualInterstitial } from './ads_test_fixtures';
+import { ManualInterstitial } from '../../../test_support/ads_test_fixtures';
 import { AppLifecycle } from './app_lifecycle';
 import { BannerManager } from './banner_manager';
 import { initAds } from './init_ads';

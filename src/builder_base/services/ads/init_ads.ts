@@ -6,6 +6,7 @@ import { NavigationController } from '../navigation_controller';
 import { deviceAndroidApiLevel } from './android_api_level';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
+import { NativeAdManager } from './native_ad_manager';
 import { RewardedManager } from './rewarded_manager';
 
 /** Devices below this Android API level run without ads (the ad reporter still pings). */
@@ -40,7 +41,8 @@ export async function initAds(appModel: AppModel, options: InitAdsOptions = {}):
     if (apiLevel !== undefined && apiLevel < MIN_ANDROID_API_LEVEL) return { interstitialManager, rewardedManager };
 
     const listeners = NavigationController.instance.listeners;
-    // Native and rewarded units: none are configured, so nothing is registered for them.
+    // Native units take no part in navigation; rewarded ones are not configured in this build.
+    NativeAdManager.instance.controllers.push(...appModel.nativeAds);
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...appModel.interstitialAds);
       listeners.push(interstitialManager);

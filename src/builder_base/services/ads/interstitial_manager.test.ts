@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdReporterModel } from '../../models/ad_reporter_model';
 import { AdReporter } from '../ad_reporter';
-import { AdTestModel, ManualInterstitial } from './ads_test_fixtures';
+import { AdTestModel, ManualInterstitial } from '../../../test_support/ads_test_fixtures';
 import { AppLifecycle } from './app_lifecycle';
 import { InterstitialManager } from './interstitial_manager';
 

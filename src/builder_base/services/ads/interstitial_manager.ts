@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { AdReporter } from '../ad_reporter';
-import type { NavigationListener } from '../navigation_controller';
+import type { NavigationListener } from '../navigation_listener';
 import type { InsterstitialController, InterstitialListener } from './ad_controllers';
+import type { InterstitialSwitches } from './interstitial_switches';
 
 /**
  * Decides for every navigation whether an interstitial goes with it, and which one. When it
@@ -18,6 +18,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   pendingNavigation: (() => void) | undefined;
   /** Routes that never get an interstitial; nothing in this app adds any. */
   readonly excludedRoutes: string[] = [];
+  /** Handed over by the ad reporter when it is created; until then nothing is switched off. */
+  switches: InterstitialSwitches | undefined;
 
   async beforeNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
     if (this.controllers.length === 0) return false;
@@ -35,7 +37,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       // A load started here completes later; it cannot make the candidate usable in this pass.
       if (!candidate.isLoading && !candidate.isLoaded) void candidate.load();
       if (!candidate.isLoaded) continue;
-      if (!networkAllowed(candidate.networkKey)) continue;
+      if (this.switches && !this.switches.allows(candidate.networkKey)) continue;
       if (candidate !== this.lastShownController) {
         this.pendingNavigation = proceed;
         this.lastShownAt = now;
@@ -61,12 +63,4 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this.pendingNavigation = undefined;
     navigation?.();
   }
-}
-
-/** The ad-reporting server may switch interstitials off, for all networks or for one. */
-function networkAllowed(networkKey: string): boolean {
-  const reporter = AdReporter.instance;
-  if (!reporter.model.enabled) return true;
-  if (!reporter.isEnabled) return false;
-  return reporter.networkSwitches.get(networkKey) !== false;
 }

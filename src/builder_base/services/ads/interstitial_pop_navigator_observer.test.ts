@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BaseActivity } from '../../activities/base_activity';
 import { AppNavigator, AppRoute } from '../../navigation/navigator';
 import { NavigationController } from '../navigation_controller';
-import { AdTestModel } from './ads_test_fixtures';
+import { AdTestModel } from '../../../test_support/ads_test_fixtures';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 
 const dashboard = new AdTestModel({ routeName: '/dashboard' });

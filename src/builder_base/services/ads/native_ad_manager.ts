@@ -1,6 +1,7 @@
+// Inert in this build: no native ad unit is configured.
 import type { NativeAdController } from './ad_controllers';
 
-/** Holder of the native ad units; this app configures none. */
+/** Holder of the native ad units; inert in this build, which configures none. */
 export class NativeAdManager {
   private static _instance: NativeAdManager | undefined;
 

@@ -1,3 +1,4 @@
+// Inert in this build: the root creates and provides the appointment holders, and no screen books.
 import { Cubit } from '../../state/state_holder';
 
 /** The booking service's settings; disabled with every text empty in this app. */

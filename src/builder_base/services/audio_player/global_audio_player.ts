@@ -1,3 +1,4 @@
+// Inert in this build: the root provides the player, and no screen plays audio.
 import type { NavigatorObserver } from '../../navigation/navigator';
 import { Cubit } from '../../state/state_holder';
 

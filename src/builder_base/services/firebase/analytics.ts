@@ -1,6 +1,6 @@
 import { Flurry } from '../../../platform/flurry';
 import { captureException } from '../crash_reporter';
-import type { NavigationListener } from '../navigation_controller';
+import type { NavigationListener } from '../navigation_listener';
 
 /** A one-entry map that says where an error was caught; it becomes the report's "activity" tag. */
 export type ErrorHint = Readonly<Record<string, string>>;

@@ -1,3 +1,4 @@
+// Inert in this build: the root provides the observer, and no route is an HTML5 game.
 import type { AppRoute, NavigatorObserver } from '../../navigation/navigator';
 
 type RouteEventSubscriber = (event: 'push' | 'pop', route: AppRoute) => void;

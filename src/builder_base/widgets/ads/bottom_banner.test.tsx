@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { developerLogEntriesForTesting } from '../../helpers/logs';
-import { AdTestModel } from '../../services/ads/ads_test_fixtures';
+import { AdTestModel } from '../../../test_support/ads_test_fixtures';
 import { BannerManager } from '../../services/ads/banner_manager';
-import { FakeStartIOPlugin } from '../../services/ads/startio/fake_startio_plugin';
+import { FakeStartIOPlugin } from '../../../test_support/fake_startio_plugin';
 import { StartIOBanner } from '../../services/ads/startio/startio_banner';
 import { StartIOSdk } from '../../services/ads/startio/startio_sdk';
 import { logEvent } from '../../services/firebase/analytics';

@@ -6,7 +6,7 @@ import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_act
 import { SearchBarBloc, SearchBarOpenState } from '../../services/search/search_bar_bloc';
 import { SearchButton } from '../search/search_button';
 import { SearchBarScope } from '../search/search_scopes';
-import { renderPage } from '../search/search_test_harness';
+import { renderPage } from '../../../test_support/search_test_harness';
 import { AppBarActions } from './app_bar_actions';
 
 class NamedAction implements AppBarAction {

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { STATUS_BAR_HEIGHT } from '../../helpers/app_bar_helpers';
+import { useElementSize, type Size } from '../../helpers/size_hooks';
 import { argbToCss } from '../../models/color_scheme';
 import { AppRoute, type AppNavigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
@@ -13,10 +14,6 @@ export interface Point {
   y: number;
 }
 
-export interface Size {
-  width: number;
-  height: number;
-}
 
 export type PathCommand = { op: 'M' | 'L'; to: Point } | { op: 'Q'; control: Point; to: Point } | { op: 'Z' };
 
@@ -131,15 +128,7 @@ function ClippedDialog({ clip, anchorLeft, anchorTop, anchorCopy, children }: Cl
   const navigator = useNavigator();
   const route = useRoute();
   const surface = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState<Size | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = surface.current!;
-    const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    // The surface spans the window below the status bar, so only the window resizes it.
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, []);
+  const area = useElementSize(surface);
   const close = () => navigator.popRoute(route);
   return (
     <>

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, SearchBarClosedState, SearchBarOpenState } from '../../services/search/search_bar_bloc';
 import { SearchBarWidget } from './search_bar_widget';
 import { SearchBarScope } from './search_scopes';
-import { renderPage } from './search_test_harness';
+import { renderPage } from '../../../test_support/search_test_harness';
 
 function renderSearchBar() {
   const onQueryChanged = vi.fn<(query: string) => void>();

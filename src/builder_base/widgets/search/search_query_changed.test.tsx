@@ -7,7 +7,7 @@ import { SearchQueryCubit, SearchQueryEmpty, SearchResultsUpdated } from '../../
 import { SearchResult } from '../../services/search/search_result';
 import { useSearchQueryChanged } from './search_query_changed';
 import { SearchQueryScope } from './search_scopes';
-import { TestActivityModel } from './search_test_harness';
+import { TestActivityModel } from '../../../test_support/search_test_harness';
 
 const gallery = new TestActivityModel('Gallery', ['photo', 'gallery']);
 

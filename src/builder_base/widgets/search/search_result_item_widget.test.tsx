@@ -6,7 +6,7 @@ import { OpenSearchBarEvent, SearchBarBloc, SearchBarOpenState } from '../../ser
 import { SearchResult } from '../../services/search/search_result';
 import { searchResultTitle, SearchResultItemWidget } from './search_result_item_widget';
 import { SearchBarScope } from './search_scopes';
-import { renderPage, TestActivityModel } from './search_test_harness';
+import { renderPage, TestActivityModel } from '../../../test_support/search_test_harness';
 
 describe('searchResultTitle', () => {
   const seventy = 'A'.repeat(60) + 'B'.repeat(10);

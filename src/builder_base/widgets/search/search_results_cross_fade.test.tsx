@@ -5,7 +5,7 @@ import { SearchResult } from '../../services/search/search_result';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchResultsCrossFade, StickySearchResultsCrossFade } from './search_results_cross_fade';
 import { SearchQueryScope } from './search_scopes';
-import { renderPage, TestActivityModel } from './search_test_harness';
+import { renderPage, TestActivityModel } from '../../../test_support/search_test_harness';
 
 class ListRepository extends SearchRepository {
   constructor(private readonly _outcome: SearchResult[] | Error) {

@@ -6,7 +6,7 @@ import { SearchResult } from '../../services/search/search_result';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SecondChildWidget, type SearchResultsPaneVariant } from './second_child_widget';
 import { SearchQueryScope } from './search_scopes';
-import { renderPage, TestActivityModel } from './search_test_harness';
+import { renderPage, TestActivityModel } from '../../../test_support/search_test_harness';
 
 const beach = new SearchResult(new TestActivityModel('Beach'));
 const lake = new SearchResult(new TestActivityModel('Lake'));

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerManager } from '../banner_manager';
-import { FakeStartIOPlugin } from './fake_startio_plugin';
+import { FakeStartIOPlugin } from '../../../../test_support/fake_startio_plugin';
 import { StartIOBanner } from './startio_banner';
 import { StartIOSdk } from './startio_sdk';
 

@@ -4,7 +4,7 @@ import { AdReporter } from '../../ad_reporter';
 import { logEvent } from '../../firebase/analytics';
 import { AppLifecycle } from '../app_lifecycle';
 import { InterstitialManager } from '../interstitial_manager';
-import { FakeStartIOPlugin } from './fake_startio_plugin';
+import { FakeStartIOPlugin } from '../../../../test_support/fake_startio_plugin';
 import { StartIOInterstitial } from './startio_interstitial';
 import { StartIOSdk } from './startio_sdk';
 

@@ -1,5 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
-import { useAppModel } from '../models/app_model_context';
+import type { ReactNode } from 'react';
 import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -16,20 +15,15 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The kind's screen for a model. */
   protected abstract buildScreen(model: M): ReactNode;
 
-  /** The page builder of this activity's route. */
-  getActivity(): ReactElement {
-    return <ActivityScreen activity={this as BaseActivity} />;
+  /** The page builder of this activity's route: the screen for its model in the app's activity list. */
+  getActivity(activityList: readonly BaseActivity[]): ReactNode {
+    return this.buildScreen(this.resolveModel(activityList));
   }
 
   /** The screen for the model that the current activity list holds under this route. */
   resolveModel(activityList: readonly BaseActivity[]): M {
     const match = activityList.find((activity) => activity.model.routeName === this.model.routeName);
     return (match ?? this).model as M;
-  }
-
-  /** @internal */
-  renderFor(activityList: readonly BaseActivity[]): ReactNode {
-    return this.buildScreen(this.resolveModel(activityList));
   }
 
   /** Starts loading the screen's code ahead of its first opening. */
@@ -42,9 +36,4 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     if (!widget) throw new Error(`No dashboard tile "${key}" in activity ${this.model.routeName}`);
     return widget;
   }
-}
-
-function ActivityScreen({ activity }: { activity: BaseActivity }) {
-  const appModel = useAppModel();
-  return <>{activity.renderFor(appModel.activityList)}</>;
 }

@@ -1,6 +1,6 @@
-import { BaseActivityModel, type BaseActivityFields } from '../../activities/base_activity_model';
-import { IconData } from '../../models/icon_data';
-import type { InsterstitialController, InterstitialListener } from './ad_controllers';
+import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import { IconData } from '../builder_base/models/icon_data';
+import type { InsterstitialController, InterstitialListener } from '../builder_base/services/ads/ad_controllers';
 
 /** An activity model for ad tests: ads on and Start.io named, unless the test says otherwise. */
 export class AdTestModel extends BaseActivityModel {

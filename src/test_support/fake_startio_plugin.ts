@@ -1,4 +1,4 @@
-import type { StartIOBannerFrame, StartIOBannerReply, StartIOInterstitialReply, StartIOPlugin } from '../../../../platform/startio';
+import type { StartIOBannerFrame, StartIOBannerReply, StartIOInterstitialReply, StartIOPlugin } from '../platform/startio';
 
 type Pending<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
 

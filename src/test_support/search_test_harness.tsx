@@ -1,13 +1,13 @@
-import { InApp } from '../../../test_support/in_app';
-import { TestActivityModel as SharedTestActivityModel } from '../../../test_support/test_activity_model';
+import { InApp } from './in_app';
+import { TestActivityModel as SharedTestActivityModel } from './test_activity_model';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { BaseActivity } from '../../activities/base_activity';
-import type { AppModel } from '../../models/app_model';
-import { buildClassicTheme } from '../../models/app_theme';
-import { ColorScheme } from '../../models/color_scheme';
-import { AppNavigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import type { AppModel } from '../builder_base/models/app_model';
+import { buildClassicTheme } from '../builder_base/models/app_theme';
+import { ColorScheme } from '../builder_base/models/color_scheme';
+import { AppNavigator } from '../builder_base/navigation/navigator';
+import { NavigatorView } from '../builder_base/navigation/navigator_view';
 
 /** The app's light scheme: primary green, white background, black on-background. */
 export const testScheme = new ColorScheme(

@@ -1,0 +1,50 @@
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The window's logical size, read now. */
+export function readWindowSize(): Size {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The window's logical size, as a value that changes only when the size does (rotation, resize). */
+export function useWindowSize(): Size {
+  const [size, setSize] = useState(readWindowSize);
+  useEffect(() => {
+    const update = () => setSize((current) => sameSizeOr(current, readWindowSize()));
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+    update();
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('orientationchange', update);
+    };
+  }, []);
+  return size;
+}
+
+/**
+ * The element's inner size (client width and height, px), measured before the first paint and
+ * followed as it resizes; undefined until the element is there.
+ */
+export function useElementSize(ref: RefObject<HTMLElement | null>): Size | undefined {
+  const [size, setSize] = useState<Size | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setSize((current) => sameSizeOr(current, { width: element.clientWidth, height: element.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+function sameSizeOr<T extends Size | undefined>(current: T, next: Size): T | Size {
+  return current && current.width === next.width && current.height === next.height ? current : next;
+}
