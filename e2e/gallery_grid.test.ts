@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { developerLog, expect, flurryEvents, galleryRoute, test } from './fixtures';
+import { developerLog, expect, flurryEvents, galleryRoute, test, withoutInterstitials } from './fixtures';
 
 const GAP = 4; // px
 
@@ -76,6 +76,9 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
 const touchEnd = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
 test.describe('the gallery grid', () => {
+  // A launch at the gallery's address is paced like any navigation: an interstitial loaded by then would cover the grid.
+  test.beforeEach(({ page }) => withoutInterstitials(page));
+
   test('shows the progress indicator for the first load, then 100 square thumbnails in rows of three', async ({ page }, testInfo) => {
     await openGallery(page);
     expect((await gridRecord(page)).loadingShown).toBe(1);

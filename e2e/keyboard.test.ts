@@ -37,6 +37,8 @@ test('the whole main job is done with the keyboard alone, back to the same tile'
   await page.keyboard.press('Enter');
   await expect(viewer(page).getByRole('heading', { name: 'Vestora (100)' })).toBeFocused();
   await expect(page).toHaveTitle('Vestora (100)');
+  // The pages that the keys turn are built once the flight has landed.
+  await expectPhotoShown(activePhoto(page));
 
   await page.keyboard.press('ArrowRight');
   await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('Vestora (99)');

@@ -1,8 +1,11 @@
-import { expect, galleryRoute, test } from './fixtures';
+import { expect, galleryRoute, test, withoutInterstitials } from './fixtures';
 
 const MISSING = 'file_1694517939455.webp';
 
 test.describe('a thumbnail that answers 404', () => {
+  // A launch at the gallery's address is paced like any navigation: an interstitial loaded by then would cover the grid.
+  test.beforeEach(({ page }) => withoutInterstitials(page));
+
   test('is not asked for again each time its tile scrolls back in; a refresh asks again', async ({ page }) => {
     const asked: number[] = [];
     await page.route(`**/thumbs/${MISSING}`, (route) => {

@@ -28,12 +28,18 @@ export function useWindowSize(): Size {
 
 /**
  * The element's inner size (client width and height, px), measured before the first paint and
- * followed as it resizes; undefined until the element is there.
+ * followed as it resizes; undefined until the element is there. An element that mounts after the
+ * component (a list shown once its data has come) is picked up at the render that mounts it.
  */
 export function useElementSize(ref: RefObject<HTMLElement | null>): Size | undefined {
   const [size, setSize] = useState<Size | undefined>(undefined);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  // After every render on purpose: a ref says nothing when it gets its element.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    const element = ref.current;
+    if (ref.current !== element) setElement(ref.current);
+  });
+  useLayoutEffect(() => {
     if (!element) return;
     const measure = () => setSize((current) => sameSizeOr(current, { width: element.clientWidth, height: element.clientHeight }));
     measure();
@@ -41,7 +47,7 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size | undef
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [element]);
   return size;
 }
 
