@@ -16,7 +16,6 @@ test.describe('a thumbnail that answers 404', () => {
     const grid = page.getByTestId('gallery-grid');
     const missingTile = grid.locator('[data-hero-tag="1"]');
     await expect(missingTile.getByTestId('thumbnail-error')).toBeVisible();
-    const start = Date.now();
 
     // Twenty swipes down and back: the tile leaves the DOM and comes back each time.
     for (let i = 0; i < 20; i++) {
@@ -25,8 +24,9 @@ test.describe('a thumbnail that answers 404', () => {
       await grid.evaluate((el) => (el.scrollTop = 0));
       await expect(missingTile.getByTestId('thumbnail-error')).toBeVisible();
     }
-    // Retries wait 2 s, then 4 s, 8 s...: the first request, and one per wait that has passed.
-    const seconds = (Date.now() - start) / 1000;
+    // Retries wait 2 s, then 4 s, 8 s...: the first request, and one per wait that has passed
+    // since it (with half a second for a retry under way as the count is read).
+    const seconds = (Date.now() - asked[0]!) / 1000 + 0.5;
     const allowed = 1 + Math.floor(Math.log2(seconds / 2 + 1));
     expect(asked.length).toBeGreaterThanOrEqual(1);
     expect(asked.length).toBeLessThanOrEqual(allowed);
