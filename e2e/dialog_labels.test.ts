@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, systemBack, test, withoutInterstitials } from './fixtures';
-import { serveTestConfiguration, type TestConfigurationServer } from './test_configuration';
+import { expect, systemBack, test } from './fixtures';
+import { servedTestConfiguration } from './test_configuration';
 
 /** A gallery that fails its first load exists only in the test configuration. */
-let server: TestConfigurationServer;
-
 test.describe.configure({ mode: 'default' });
 
-test.beforeAll(async () => {
-  server = await serveTestConfiguration();
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test.beforeEach(async ({ context, page }) => {
-  await server.allow(context);
-  await withoutInterstitials(page);
-});
+const server = servedTestConfiguration();
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
@@ -28,7 +15,7 @@ const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard pa
  */
 async function openDueRatePrompt(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1'));
-  await page.goto(`${server.pageUrl}?mode=none`);
+  await page.goto(`${server().pageUrl}?mode=none`);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'))).toBe('1');
   await page.waitForTimeout(1500);
   if (await page.getByRole('dialog').isVisible()) return;
@@ -36,7 +23,7 @@ async function openDueRatePrompt(page: Page): Promise<void> {
 }
 
 async function openGalleryWithoutPhotos(page: Page): Promise<void> {
-  await page.goto(`${server.pageUrl}?mode=backButton&photos=none`);
+  await page.goto(`${server().pageUrl}?mode=backButton&photos=none`);
   await systemBack(page);
   await dashboard(page).getByRole('button', { name: 'Click to View All Styles' }).click();
 }

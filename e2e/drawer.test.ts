@@ -1,29 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, flurryEvents, galleryRoute, systemBack, test, withoutInterstitials } from './fixtures';
-import { serveTestConfiguration, type TestConfigurationServer } from './test_configuration';
+import { expect, flurryEvents, galleryRoute, systemBack, test } from './fixtures';
+import { servedTestConfiguration } from './test_configuration';
 
 /** No activity of the app uses the drawer, so these tests open a test configuration whose about activity does. */
-let server: TestConfigurationServer;
-
-test.beforeAll(async () => {
-  server = await serveTestConfiguration();
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
-test.beforeEach(async ({ context, page }) => {
-  await server.allow(context);
-  await withoutInterstitials(page);
-});
+const server = servedTestConfiguration();
 
 const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
 const menuButton = (page: Page) => aboutPage(page).getByRole('button', { name: 'Open navigation menu' });
 const drawerPanel = (page: Page) => page.locator('.MuiDrawer-paper');
 
 async function openTestApp(page: Page, query: string): Promise<void> {
-  await page.goto(`${server.pageUrl}?${query}`);
+  await page.goto(`${server().pageUrl}?${query}`);
   await expect(aboutPage(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import { test, withoutInterstitials } from './fixtures';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = join(root, 'vite.config.ts');
@@ -57,4 +58,23 @@ export async function serveTestConfiguration(): Promise<TestConfigurationServer>
       await rm(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Serves the test configuration for the tests of the calling file, interstitials off; answers the
+ * running server.
+ */
+export function servedTestConfiguration(): () => TestConfigurationServer {
+  let server: TestConfigurationServer | undefined;
+  test.beforeAll(async () => {
+    server = await serveTestConfiguration();
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  test.beforeEach(async ({ context, page }) => {
+    await server!.allow(context);
+    await withoutInterstitials(page);
+  });
+  return () => server!;
 }

@@ -1,6 +1,7 @@
 import type { BrowserOptions } from '@sentry/react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { attachCrashReporterSdk, beforeSend, captureException, releaseName } from '../builder_base/services/crash_reporter';
+import { withTimeout } from '../builder_base/helpers/with_timeout';
 
 /** One error event in ten leaves the device. */
 export const ERROR_SAMPLE_RATE = 0.1;
@@ -45,7 +46,7 @@ let sentry: SentrySdk | undefined;
 export async function initCrashReporter(appModel: AppModel, runner: () => void, stopHoldingEarlyErrors: () => void): Promise<void> {
   try {
     const { sentrySdk, startSentry } = await import('./crash_reporter_sdk');
-    await withTimeLimit(startSentry(crashReporterOptions(appModel), stopHoldingEarlyErrors), START_TIME_LIMIT_MS);
+    await withTimeout(startSentry(crashReporterOptions(appModel), stopHoldingEarlyErrors), START_TIME_LIMIT_MS, `not running after ${START_TIME_LIMIT_MS} ms`);
     sentry = sentrySdk;
   } catch (error) {
     // The app must run even when the reporter cannot start.
@@ -66,20 +67,4 @@ export function setCrashReporterScope(appModel: AppModel): void {
   sentry.setTag('appVersion', appModel.appVersion);
   sentry.setTag('versionCode', String(appModel.versionCode));
   attachCrashReporterSdk(sentry);
-}
-
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`not running after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

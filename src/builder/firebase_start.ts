@@ -1,4 +1,5 @@
 import { settings } from './settings';
+import { withTimeout } from '../builder_base/helpers/with_timeout';
 
 // Without a reachable backend the web SDK never gets a client id; give up after this long.
 const START_TIMEOUT_MS = 8000;
@@ -31,20 +32,4 @@ export async function startFirebaseAnalytics(): Promise<object> {
 /** Its code is fetched and parsed only once the first screen is on the glass. */
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
