@@ -50,8 +50,9 @@ test.describe('axe-core finds nothing serious or critical', () => {
     await locationDialog(page).getByRole('button', { name: 'Both' }).click();
     const bar = viewer(page).getByRole('status');
     await expect(bar).toContainText('😢 Wallpaper could not be applied.');
-    // Measured once the bar has faded in: half-way, its text has half the contrast.
-    await expect.poll(() => bar.evaluate((element) => getComputedStyle(element.parentElement!).opacity)).toBe('1');
+    // Measured once the bar has grown in: half-way, its text has half the contrast.
+    await bar.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    await expect.poll(() => bar.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     await expectNoSeriousViolations(page, 'message bar');
   });
 

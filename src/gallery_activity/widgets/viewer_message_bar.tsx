@@ -45,6 +45,7 @@ export function ViewerMessageBar({ message, onClosed, onHeightChanged }: ViewerM
   if (!message) return null;
   const scheme = theme.colorScheme;
   const [background, foreground] = message.kind === 'success' ? [scheme.primary, scheme.onPrimary] : [scheme.error, scheme.onError];
+  const text = argbToCss(legibleOnColor(foreground, background));
   return (
     <Snackbar
       key={message.id}
@@ -77,7 +78,9 @@ export function ViewerMessageBar({ message, onClosed, onHeightChanged }: ViewerM
           width: '100%',
           borderRadius: 0,
           backgroundColor: argbToCss(background),
-          '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: argbToCss(legibleOnColor(foreground, background)) },
+          // The action button inherits this colour, so it is as legible as the text.
+          color: text,
+          '& .MuiSnackbarContent-message': { ...theme.typography.subtitle1, color: text },
         }}
       />
     </Snackbar>
