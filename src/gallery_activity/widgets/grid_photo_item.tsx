@@ -7,6 +7,7 @@ import { revealGridItem } from '../../gallery_utilities/gallery_view';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { abandonAhead, decodeAhead } from '../../gallery_utilities/full_size_photos';
+import { heroTagSelector, heroTransitionName } from '../../gallery_utilities/hero_names';
 import { afterViewTransition } from '../../gallery_utilities/view_transitions';
 import { assetUrl } from '../../platform/asset_bundle';
 import type { GalleryModel } from '../models/gallery_model';
@@ -21,18 +22,13 @@ export interface GridPhotoItemProps {
   onViewerClosing?: (index: number) => void;
 }
 
-/** The shared-element name the viewer's page of the same index carries too. */
-export function heroTransitionName(index: number): string {
-  return `hero-${index}`;
-}
-
 /**
  * Takes the shared-element name off the grid's thumbnails. The screen calls it inside the route
  * change, before the view transition captures the new page: the name has moved to the viewer's
  * page, and two elements with one name would cancel the transition.
  */
 export function clearHeroNames(grid: HTMLElement): void {
-  for (const thumbnail of grid.querySelectorAll<HTMLElement>('[data-hero-tag]')) {
+  for (const thumbnail of grid.querySelectorAll<HTMLElement>(heroTagSelector())) {
     if (thumbnail.style.viewTransitionName) thumbnail.style.viewTransitionName = '';
   }
 }
@@ -43,7 +39,7 @@ export function clearHeroNames(grid: HTMLElement): void {
  * whose thumbnail is out of view fades out with the viewer instead.
  */
 export function nameReturnTarget(grid: HTMLElement, index: number): void {
-  const thumbnail = grid.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+  const thumbnail = grid.querySelector<HTMLElement>(heroTagSelector(index));
   if (!thumbnail) return;
   const view = grid.getBoundingClientRect();
   const box = thumbnail.getBoundingClientRect();
@@ -62,7 +58,7 @@ const TILE_MOUNT_FRAMES = 60;
  * the grid has not built it. Returns the function that gives up waiting.
  */
 export function focusTile(grid: HTMLElement, index: number, columnCount: number): () => void {
-  const tile = () => grid.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`)?.closest('button');
+  const tile = () => grid.querySelector<HTMLElement>(heroTagSelector(index))?.closest('button');
   const focus = (button: HTMLElement) => {
     button.focus({ preventScroll: true });
     revealGridItem(grid, index, columnCount);

@@ -1,3 +1,4 @@
+import { heroTransitionName } from '../../gallery_utilities/hero_names';
 import type { Photo } from '../../gallery_utilities/photo';
 import { assetUrl } from '../../platform/asset_bundle';
 import { HeroFlightStyle, thumbnailBackground } from './photo_gallery_pages';
@@ -28,7 +29,7 @@ export function OpeningPhoto({ photo, index, named }: OpeningPhotoProps) {
         justifyContent: 'center',
         pointerEvents: 'none',
         background: thumbnailBackground(photo),
-        viewTransitionName: named ? `hero-${index}` : undefined,
+        viewTransitionName: named ? heroTransitionName(index) : undefined,
       }}
     >
       {named && <HeroFlightStyle index={index} />}

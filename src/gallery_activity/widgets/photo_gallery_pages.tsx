@@ -1,11 +1,13 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
+import { useElementSize, useWindowSize } from '../../builder_base/helpers/size_hooks';
 import { releaseAhead } from '../../gallery_utilities/full_size_photos';
+import { heroTransitionName } from '../../gallery_utilities/hero_names';
 import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -64,7 +66,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
   const [sizes, setSizes] = useState<ReadonlyMap<number, NaturalSize>>(new Map());
   const { failed, attempts, fail, retry } = usePhotoRetries();
   const [decoded, setDecoded] = useState<ReadonlySet<number>>(new Set());
-  const screenWidth = useWindowWidth();
+  const screenWidth = useWindowSize().width;
   const pageBox = usePageBox(swiper);
   const latest = useRef(props);
   latest.current = props;
@@ -134,7 +136,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
               <div
                 className="swiper-zoom-container"
                 data-swiper-zoom={maxRatio}
-                style={pageStyle(photo, heroIndex === index ? `hero-${index}` : undefined, !decoded.has(index))}
+                style={pageStyle(photo, heroIndex === index ? heroTransitionName(index) : undefined, !decoded.has(index))}
               >
                 {near && failed.has(index) && <PhotoUnavailable onRetry={() => retry([index])} />}
                 {near && !failed.has(index) && (
@@ -184,7 +186,7 @@ function pageStyle(photo: Photo, transitionName: string | undefined, placeholder
  * thumbnail cropped like the grid shows it.
  */
 export function HeroFlightStyle({ index }: { index: number }) {
-  const name = `hero-${index}`;
+  const name = heroTransitionName(index);
   return (
     <style>{`::view-transition-old(${name}),::view-transition-new(${name}){height:100%;object-fit:cover;}`}</style>
   );
@@ -329,30 +331,9 @@ function usePhotoRetries() {
   return { failed, attempts, fail, retry };
 }
 
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
-
-/** The size every page is laid out at (the pages' box). */
+/** The size every page is laid out at (the pages' box); undefined while the pages have no room (hidden). */
 function usePageBox(swiper: SwiperClass | undefined): NaturalSize | undefined {
-  const [box, setBox] = useState<NaturalSize | undefined>(undefined);
-  useEffect(() => {
-    if (!swiper) return;
-    const element = swiper.el;
-    const measure = () => {
-      if (element.clientWidth > 0 && element.clientHeight > 0) setBox({ width: element.clientWidth, height: element.clientHeight });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [swiper]);
-  return box;
+  const element = useMemo(() => ({ current: swiper?.el ?? null }), [swiper]);
+  const box = useElementSize(element);
+  return box && box.width > 0 && box.height > 0 ? box : undefined;
 }
