@@ -1,7 +1,9 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import type { AppModel } from '../models/app_model';
 import type { AppRoute, NavigatorObserver } from '../navigation/navigator';
-import type { ErrorHint } from './firebase/analytics';
+
+/** A one-entry map that says where an error was caught; it becomes the report's "activity" tag. */
+export type ErrorHint = Readonly<Record<string, string>>;
 
 /** Sentry keeps tag values to 200 characters. */
 const MAX_TAG_LENGTH = 200;
@@ -54,6 +56,11 @@ export function attachCrashReporterSdk(sdk: CrashReporterSdk | undefined): void 
 
 export function captureException(error: unknown, hint?: EventHint): void {
   whenAttached((sdk) => sdk.captureException(error, hint));
+}
+
+/** Sends a caught error to the crash reporter with its hint; completes once it is handed over. */
+export async function reportError(error: unknown, hint: ErrorHint): Promise<void> {
+  captureException(error, { data: { hint } });
 }
 
 export function addBreadcrumb(breadcrumb: Breadcrumb): void {

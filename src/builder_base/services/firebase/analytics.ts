@@ -1,18 +1,12 @@
 import { Flurry } from '../../../platform/flurry';
-import { captureException } from '../crash_reporter';
 import type { NavigationListener } from '../navigation_listener';
 
-/** A one-entry map that says where an error was caught; it becomes the report's "activity" tag. */
-export type ErrorHint = Readonly<Record<string, string>>;
+// Error reports belong to the crash reporter; the analytics facade offers them beside its events.
+export { reportError, type ErrorHint } from '../crash_reporter';
 
 /** Hands an event to Flurry. Nobody waits for or reads the record status. */
 export async function logEvent(name: string, params: Record<string, string>): Promise<void> {
   await Flurry.logEvent({ name, params });
-}
-
-/** Sends a caught error to the crash reporter with its hint; completes once it is handed over. */
-export async function reportError(error: unknown, hint: ErrorHint): Promise<void> {
-  captureException(error, { data: { hint } });
 }
 
 /** Opaque handle of the Firebase Analytics service. */
