@@ -7,7 +7,7 @@ import { AssetNetworkError, type AssetBundle } from '../../platform/asset_bundle
 import { writeTemporaryFile, type TemporaryFile } from '../../platform/temporary_files';
 import { croppedImageFileName } from '../crop/stable_hash';
 import { isProgrammingError } from './error_kinds';
-import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_states';
+import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type AnyCropState } from './crop_states';
 
 export const NETWORK_ERROR_MESSAGE = 'Could not download the wallpaper. Please, check the internet connection.';
 export const GENERIC_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
@@ -15,7 +15,7 @@ export const GENERIC_ERROR_MESSAGE = 'An error has occurred while trying to set 
 export type TemporaryFileWriter = (name: string, bytes: Uint8Array | Blob) => Promise<TemporaryFile>;
 
 /** Loads a photo into the crop screen and saves the cropped image for the wallpaper step. */
-export class CropCubit extends Cubit<CropState> {
+export class CropCubit extends Cubit<AnyCropState> {
   constructor(private readonly _writeFile: TemporaryFileWriter = writeTemporaryFile) {
     super(new CropInitial());
   }
@@ -59,7 +59,7 @@ export class CropCubit extends Cubit<CropState> {
 
   /** The crop screen could not decode the loaded bytes: they are no picture. */
   imageUndecodable(image: AssetImage): void {
-    if (!(this.state instanceof ImageCropping) && !(this.state instanceof CropLoading)) return;
+    if (this.state.kind !== 'cropping' && this.state.kind !== 'loading') return;
     void reportError(new ImageDecodeError(`Could not decode ${image.assetPath}`), { exception: 'Error decoding the wallpaper photo' });
     this.emit(new CroppingError(GENERIC_ERROR_MESSAGE));
   }

@@ -14,7 +14,7 @@ import {
   GalleryFirstPageLoading,
   GalleryRefreshError,
   GalleryRefreshLoading,
-  type GalleryState,
+  type AnyGalleryState,
 } from './gallery_states';
 
 const noPicturesTitle = 'No pictures found';
@@ -83,7 +83,7 @@ class ConnectivitySubscription {
  * The gallery grid's state: loads the photos, refreshes them, and after a refresh that failed
  * for want of a network announces once that the network is back.
  */
-export class GalleryCubit extends Cubit<GalleryState> {
+export class GalleryCubit extends Cubit<AnyGalleryState> {
   readonly repository: GalleryRepository;
   private _photos: readonly Photo[] = [];
   private _meta: MetaPayload | undefined;

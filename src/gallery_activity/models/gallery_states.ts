@@ -11,13 +11,19 @@ export abstract class GalleryState {
 }
 
 /** Created, nothing asked yet. */
-export class GalleryFirstPageInitial extends GalleryState {}
+export class GalleryFirstPageInitial extends GalleryState {
+  readonly kind = 'firstPageInitial';
+}
 
 /** The first load runs. */
-export class GalleryFirstPageLoading extends GalleryState {}
+export class GalleryFirstPageLoading extends GalleryState {
+  readonly kind = 'firstPageLoading';
+}
 
 /** The photos are available. */
 export class GalleryFirstPageLoaded extends GalleryState {
+  readonly kind = 'firstPageLoaded';
+
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
@@ -29,6 +35,8 @@ export class GalleryFirstPageLoaded extends GalleryState {
 
 /** The first load produced nothing to show. */
 export class GalleryFirstPageFailure extends GalleryState {
+  readonly kind = 'firstPageFailure';
+
   constructor(
     readonly title: string,
     readonly message: string,
@@ -39,6 +47,8 @@ export class GalleryFirstPageFailure extends GalleryState {
 
 /** A refresh runs; the photos shown so far stay visible. */
 export class GalleryRefreshLoading extends GalleryState {
+  readonly kind = 'refreshLoading';
+
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
@@ -50,6 +60,8 @@ export class GalleryRefreshLoading extends GalleryState {
 
 /** A refresh failed; the photos shown so far stay visible. */
 export class GalleryRefreshError extends GalleryState {
+  readonly kind = 'refreshError';
+
   constructor(
     readonly title: string,
     readonly message: string,
@@ -65,6 +77,8 @@ export class GalleryRefreshError extends GalleryState {
 
 /** The network came back after a failed refresh. */
 export class GalleryConnectionRestored extends GalleryState {
+  readonly kind = 'connectionRestored';
+
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
@@ -73,3 +87,6 @@ export class GalleryConnectionRestored extends GalleryState {
     return this.photos;
   }
 }
+
+/** Every gallery state, told apart by `kind`. */
+export type AnyGalleryState = GalleryFirstPageInitial | GalleryFirstPageLoading | GalleryFirstPageLoaded | GalleryFirstPageFailure | GalleryRefreshLoading | GalleryRefreshError | GalleryConnectionRestored;

@@ -2,7 +2,7 @@ import { debugPrint, errorText } from '../../builder_base/helpers/logs';
 import { Cubit } from '../../builder_base/state/state_holder';
 import { deleteTemporaryFile, type TemporaryFile } from '../../platform/temporary_files';
 import { Wallpaper, type WallpaperMethod, type WallpaperPlugin } from '../../platform/wallpaper';
-import { SetWallpaperInitial, SetWallpaperLoading, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './set_wallpaper_states';
+import { SetWallpaperInitial, SetWallpaperLoading, WallpaperSet, WallpaperSettingError, type AnySetWallpaperState } from './set_wallpaper_states';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
@@ -53,7 +53,7 @@ export async function applyWallpaperFile(
 }
 
 /** Applies a cropped image as the wallpaper and tells the viewer how it went. */
-export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
+export class SetWallpaperCubit extends Cubit<AnySetWallpaperState> {
   constructor(private readonly _apply: (file: TemporaryFile, location: WallpaperLocation) => Promise<boolean> = applyWallpaperFile) {
     super(new SetWallpaperInitial());
   }

@@ -20,16 +20,7 @@ import type { Photo } from '../../gallery_utilities/photo';
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { GalleryPhotosListRepository } from '../models/gallery_repository';
-import {
-  GalleryConnectionRestored,
-  GalleryFirstPageFailure,
-  GalleryFirstPageInitial,
-  GalleryFirstPageLoaded,
-  GalleryFirstPageLoading,
-  GalleryRefreshError,
-  GalleryRefreshLoading,
-  type GalleryState,
-} from '../models/gallery_states';
+import type { AnyGalleryState } from '../models/gallery_states';
 import { clearHeroNames, focusTile, GridPhotoItem, nameReturnTarget } from './grid_photo_item';
 
 const RESTORED_MESSAGE_MS = 20_000;
@@ -87,10 +78,10 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   }, [scrollElement, cubit]);
 
   useHolderListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshLoading) {
+    if (next.kind === 'refreshLoading') {
       retryFailedThumbnails();
       if (scrollElement) scrollElement.scrollTop = 0;
-    } else if (next instanceof GalleryConnectionRestored) {
+    } else if (next.kind === 'connectionRestored') {
       retryFailedThumbnails();
       setRestoredMessage((current) => ({ key: current.key + 1, open: true }));
     }
@@ -177,27 +168,28 @@ function snackbarActionColor(theme: Theme): string {
 }
 
 function buildBody(
-  state: GalleryState,
+  state: AnyGalleryState,
   { grid, retry }: { grid: (photos: readonly Photo[]) => ReactNode; retry: () => void },
 ): ReactNode {
-  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading pictures" />
-      </div>
-    );
+  switch (state.kind) {
+    case 'firstPageInitial':
+    case 'firstPageLoading':
+      return (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading pictures" />
+        </div>
+      );
+    case 'firstPageLoaded':
+    case 'refreshLoading':
+    case 'refreshError':
+    case 'connectionRestored':
+      return grid(state.photos);
+    case 'firstPageFailure':
+      return <ContentFailureDialog title={state.title} message={state.message} onRetry={retry} />;
+    default:
+      // Only a state this screen was never taught about reaches here.
+      state satisfies never;
+      debugPrint('Error, unknown GalleryCubit state.');
+      return <InPlaceAlertDialog title="Critical error" />;
   }
-  if (
-    state instanceof GalleryFirstPageLoaded ||
-    state instanceof GalleryRefreshLoading ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    return grid(state.photos);
-  }
-  if (state instanceof GalleryFirstPageFailure) {
-    return <ContentFailureDialog title={state.title} message={state.message} onRetry={retry} />;
-  }
-  debugPrint('Error, unknown GalleryCubit state.');
-  return <InPlaceAlertDialog title="Critical error" />;
 }

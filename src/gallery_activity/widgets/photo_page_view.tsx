@@ -15,10 +15,9 @@ import { afterTransitionStarts, afterViewTransition } from '../../gallery_utilit
 import type { TemporaryFile } from '../../platform/temporary_files';
 import { CropController } from '../crop/crop_controller';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop_states';
+import type { ImageCropping } from '../models/crop_states';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
-import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_states';
 import { CropScreen } from './crop_screen';
 import { OpeningPhoto } from './opening_photo';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
@@ -108,14 +107,36 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   };
 
   useHolderListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) {
-      picked.current = { file: state.file, title: photos[currentPage]?.title ?? '' };
-      void runWallpaperStep(state.file);
-    } else if (state instanceof CroppingError && isShown()) showMessage('error', state.message);
+    switch (state.kind) {
+      case 'picked':
+        picked.current = { file: state.file, title: photos[currentPage]?.title ?? '' };
+        void runWallpaperStep(state.file);
+        break;
+      case 'error':
+        if (isShown()) showMessage('error', state.message);
+        break;
+      case 'initial':
+      case 'loading':
+      case 'cropping':
+        break;
+      default:
+        state satisfies never;
+    }
   });
   useHolderListener(setWallpaperCubit, (state) => {
-    if (state instanceof WallpaperSet) showMessage('success', state.message);
-    else if (state instanceof WallpaperSettingError) showMessage('error', state.message, saveImageAction());
+    switch (state.kind) {
+      case 'set':
+        showMessage('success', state.message);
+        break;
+      case 'error':
+        showMessage('error', state.message, saveImageAction());
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        state satisfies never;
+    }
   });
 
   // The photo on screen flies back to its thumbnail when the viewer closes.
@@ -163,10 +184,10 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   // While the crop is computed the crop screen stays, hidden: the press of the crop button then
   // only swaps what is shown, and the editor's large image is taken down after the crop.
   const [heldCrop, setHeldCrop] = useState<ImageCropping | undefined>(undefined);
-  if (cropState instanceof ImageCropping && heldCrop !== cropState) setHeldCrop(cropState);
-  if (!(cropState instanceof ImageCropping) && !(cropState instanceof CropLoading) && heldCrop) setHeldCrop(undefined);
+  if (cropState.kind === 'cropping' && heldCrop !== cropState) setHeldCrop(cropState);
+  if (cropState.kind !== 'cropping' && cropState.kind !== 'loading' && heldCrop) setHeldCrop(undefined);
   const photo = photos[currentPage];
-  const cropping = cropState instanceof ImageCropping ? cropState : undefined;
+  const cropping = cropState.kind === 'cropping' ? cropState : undefined;
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
   useDocumentTitle(photo?.title ?? '');
   const root = useRef<HTMLDivElement>(null);
@@ -221,7 +242,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
             </>
           )}
           {!showControls && <ShowControlsButton onShow={showControlsAgain} />}
-          {cropState instanceof CropLoading && (
+          {cropState.kind === 'loading' && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
               <CircularProgress aria-label="Loading" />
             </div>

@@ -11,22 +11,31 @@ export abstract class SearchQueryState {
 
 /** No query: the page shows its own content. */
 export class SearchQueryEmpty extends SearchQueryState {
+  readonly kind = 'empty';
+
   constructor() {
     super([], false);
   }
 }
 
 /** While loading it carries the last finished results; when done, the new ones. */
-export class SearchResultsUpdated extends SearchQueryState {}
+export class SearchResultsUpdated extends SearchQueryState {
+  readonly kind = 'updated';
+}
 
 export class SearchError extends SearchQueryState {
+  readonly kind = 'error';
+
   constructor() {
     super([], false);
   }
 }
 
+/** Every search query state, told apart by `kind`. */
+export type AnySearchQueryState = SearchQueryEmpty | SearchResultsUpdated | SearchError;
+
 /** Runs each query against the repository handed with it and publishes what it found. */
-export class SearchQueryCubit extends Cubit<SearchQueryState> {
+export class SearchQueryCubit extends Cubit<AnySearchQueryState> {
   private _lastResults: readonly SearchResult[] = [];
 
   constructor() {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { SearchBarOpenState } from '../../services/search/search_bar_bloc';
 import { useHolderState } from '../../state/react';
 import { SearchBarScope } from './search_scopes';
 
@@ -16,7 +15,7 @@ export function decelerate(t: number): number {
  * same curve run back in time) on any other state.
  */
 export function useExpandedHeightAnimation(expandedHeight: number, collapsedHeight: number): number {
-  const open = useHolderState(SearchBarScope.use()) instanceof SearchBarOpenState;
+  const open = useHolderState(SearchBarScope.use()).kind === 'open';
   // Progress of the animation, 0 (expanded) to 1 (collapsed); kept across reversals.
   const progress = useRef(0);
   const [value, setValue] = useState(0);

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import { argbToCss } from '../../models/color_scheme';
 import { useBackGuard, useHeldBackEntry } from '../../navigation/navigator_view';
-import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../../services/search/search_bar_bloc';
+import { CloseSearchBarEvent } from '../../services/search/search_bar_bloc';
 import { useHolderState } from '../../state/react';
 import { SearchBarScope } from './search_scopes';
 import { SearchTextField } from './search_text_field';
@@ -21,10 +21,10 @@ const EASE_REVERSED = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
 export function SearchBarWidget({ onQueryChanged, height = TOOLBAR_HEIGHT }: { onQueryChanged: (query: string) => void; height?: number }) {
   const theme = useTheme();
   const bloc = SearchBarScope.use();
-  const shown = !(useHolderState(bloc) instanceof SearchBarClosedState);
+  const shown = useHolderState(bloc).kind !== 'closed';
 
   useBackGuard(() => {
-    if (!(bloc.state instanceof SearchBarOpenState)) return false;
+    if (bloc.state.kind !== 'open') return false;
     void bloc.add(new CloseSearchBarEvent());
     return true;
   });
@@ -47,7 +47,7 @@ export function SearchBarWidget({ onQueryChanged, height = TOOLBAR_HEIGHT }: { o
       <SearchBarSizeTransition shown={shown}>
         <div
           onKeyDown={(event) => {
-            if (event.key !== 'Escape' || !(bloc.state instanceof SearchBarOpenState)) return;
+            if (event.key !== 'Escape' || bloc.state.kind !== 'open') return;
             event.preventDefault();
             void bloc.add(new CloseSearchBarEvent());
           }}

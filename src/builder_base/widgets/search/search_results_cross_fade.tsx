@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SearchError, SearchResultsUpdated, type SearchQueryState } from '../../services/search/search_query_cubit';
+import type { AnySearchQueryState } from '../../services/search/search_query_cubit';
 import { useHolderState } from '../../state/react';
 import { CrossFade } from '../cross_fade';
 import { SearchQueryScope } from './search_scopes';
@@ -7,8 +7,8 @@ import { SearchQueryScope } from './search_scopes';
 const FADE_MS = 200;
 
 /** Results (or a search failure) replace the page's content; an empty query shows the content. */
-export function showsSearchResults(state: SearchQueryState): boolean {
-  return state instanceof SearchResultsUpdated || state instanceof SearchError;
+export function showsSearchResults(state: AnySearchQueryState): boolean {
+  return state.kind !== 'empty';
 }
 
 /** The page's content and its results pane, cross-fading with the page's query state. */

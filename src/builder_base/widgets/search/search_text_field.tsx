@@ -4,7 +4,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../models/color_scheme';
-import { CloseSearchBarEvent, SearchBarClosedState } from '../../services/search/search_bar_bloc';
+import { CloseSearchBarEvent } from '../../services/search/search_bar_bloc';
 import { useHolderListener, useHolderState } from '../../state/react';
 import { FaGlyph, FaIcon } from '../icons';
 import { SearchBarScope } from './search_scopes';
@@ -18,7 +18,7 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (query: st
   const bloc = SearchBarScope.use();
   const state = useHolderState(bloc);
   const focusHandle = state.focusHandle;
-  const shown = !(state instanceof SearchBarClosedState);
+  const shown = state.kind !== 'closed';
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -33,7 +33,7 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (query: st
   }, [shown, focusHandle]);
 
   useHolderListener(bloc, (next) => {
-    if (!(next instanceof SearchBarClosedState)) return;
+    if (next.kind !== 'closed') return;
     setText('');
     onQueryChanged('');
   });

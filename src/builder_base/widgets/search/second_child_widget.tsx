@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '../visually_hidden';
 import type { MouseEvent } from 'react';
-import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
+import type { AnySearchQueryState } from '../../services/search/search_query_cubit';
 import { useHolderState } from '../../state/react';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { SearchQueryScope } from './search_scopes';
@@ -33,15 +33,15 @@ export function SecondChildWidget({ variant }: { variant: SearchResultsPaneVaria
 }
 
 /** What the pane says, in one live region that stays, so screen readers announce each change. */
-function paneMessage(state: SearchQueryState): { text: string; shown: boolean } {
-  if (state instanceof SearchError) return { text: 'Error retrieving search data', shown: true };
+function paneMessage(state: AnySearchQueryState): { text: string; shown: boolean } {
+  if (state.kind === 'error') return { text: 'Error retrieving search data', shown: true };
   const count = state.results.length;
   if (count > 0) return { text: count === 1 ? '1 match found' : `${count} matches found`, shown: false };
   return state.loading ? { text: '', shown: false } : { text: 'No matches found', shown: true };
 }
 
 /** The failure and "No matches found" show centred; the count of matches is only heard. */
-function PaneStatus({ state }: { state: SearchQueryState }) {
+function PaneStatus({ state }: { state: AnySearchQueryState }) {
   const { text, shown } = paneMessage(state);
   return (
     <Typography
@@ -61,8 +61,8 @@ function removeKeyboardFocus(event: MouseEvent<HTMLElement>): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-function PaneBody({ state, variant }: { state: SearchQueryState; variant: SearchResultsPaneVariant }) {
-  if (state instanceof SearchError) return null;
+function PaneBody({ state, variant }: { state: AnySearchQueryState; variant: SearchResultsPaneVariant }) {
+  if (state.kind === 'error') return null;
   if (state.results.length === 0) {
     return state.loading ? (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -73,7 +73,7 @@ function PaneBody({ state, variant }: { state: SearchQueryState; variant: Search
   return variant === 'dashboard' ? <DashboardResultList state={state} /> : <FrameResultList state={state} />;
 }
 
-function FrameResultList({ state }: { state: SearchQueryState }) {
+function FrameResultList({ state }: { state: AnySearchQueryState }) {
   return (
     <div role="list" aria-busy={state.loading} style={{ flex: 1, overflowY: 'auto', padding: '8px 0' }}>
       {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
@@ -86,7 +86,7 @@ function FrameResultList({ state }: { state: SearchQueryState }) {
   );
 }
 
-function DashboardResultList({ state }: { state: SearchQueryState }) {
+function DashboardResultList({ state }: { state: AnySearchQueryState }) {
   return (
     <div role="list" aria-busy={state.loading} style={{ flex: 1, overflowY: 'auto' }}>
       {state.loading && (

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { SearchBarClosedState } from '../../services/search/search_bar_bloc';
 import { useHolderState } from '../../state/react';
 import { SearchBarScope } from './search_scopes';
 
@@ -11,7 +10,7 @@ const SEARCH_BAR = '[data-testid="search-bar"]';
  * back to the app bar's button that had it before the bar took it.
  */
 export function useToolbarUnderSearchBar(appBar: RefObject<HTMLElement | null>): boolean {
-  const covered = !(useHolderState(SearchBarScope.use()) instanceof SearchBarClosedState);
+  const covered = useHolderState(SearchBarScope.use()).kind !== 'closed';
   const opener = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
