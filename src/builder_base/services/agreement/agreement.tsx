@@ -1,3 +1,4 @@
+// Inert in this build: the agreement is disabled, so its scope wraps the navigator and shows nothing.
 import type { ReactNode } from 'react';
 import { Cubit } from '../../state/state_holder';
 import { createHolderScope } from '../../state/react';
