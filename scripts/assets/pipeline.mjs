@@ -32,4 +32,3 @@ export async function makeAssets() {
   const mb = Object.values(sizes).reduce((a, b) => a + b, 0) / 1e6;
   console.log(`make-assets: generated ${written} of ${total} files (${mb.toFixed(1)} MB) in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
-
