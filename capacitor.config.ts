@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { loadSettings, SettingsError, type SettingName, type Settings } from './settings.config.ts';
 
 /** Settings naming servers the app itself talks to; the Android app refuses cleartext traffic to them. */
-const SERVER_SETTINGS: readonly SettingName[] = ['adReporterBaseUrl', 'sentryDsn'];
+const SERVER_SETTINGS = ['adReporterBaseUrl', 'sentryDsn'] as const satisfies readonly SettingName[];
 
 /** Fails, naming each one, when a server setting is a plain http:// address the device would refuse. */
 export function refuseCleartextServers(settings: Settings): void {
@@ -23,7 +23,7 @@ export function capacitorConfig(settings: Settings): CapacitorConfig {
     plugins: {
       // Requests leave through the device's HTTP stack, so servers need not send CORS headers.
       CapacitorHttp: { enabled: true },
-      StartIO: { appId: settings.startioAppId, testAds: settings.testAds === 'true' },
+      StartIO: { appId: settings.startioAppId, testAds: settings.testAds },
     },
   };
 }

@@ -22,6 +22,15 @@ describe('build settings', () => {
   });
 
   it.each([
+    [undefined, true],
+    ['true', true],
+    ['false', false],
+    [' false ', false],
+  ])('reads VESTORA_TEST_ADS=%s as the switch %s', (value, on) => {
+    expect(loadSettings({ VESTORA_TEST_ADS: value }).testAds).toBe(on);
+  });
+
+  it.each([
     ['VESTORA_PACKAGE_NAME', 'com.three.parts', 'packageName'],
     ['VESTORA_PROJECT_ID', '12345', 'projectId'],
     ['VESTORA_SENTRY_DSN', 'https://nothex@o1.ingest.sentry.io/1', 'sentryDsn'],

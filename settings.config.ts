@@ -13,6 +13,8 @@ interface SettingSpec {
   pattern: RegExp;
   /** An address: checked with the URL parser as well as the pattern. */
   url?: true;
+  /** A switch, "true" or "false": read as a boolean. */
+  flag?: true;
 }
 
 const specs = {
@@ -120,27 +122,29 @@ const specs = {
    * The browser's stand-in ad network shows labelled test ads. "true" for development and local
    * builds; set "false" for a build that must show no stand-in ads.
    */
-  testAds: { env: 'VESTORA_TEST_ADS', doc: 'show labelled test ads in the browser, true or false', default: 'true', pattern: /^(true|false)$/ },
+  testAds: { env: 'VESTORA_TEST_ADS', doc: 'show labelled test ads in the browser, true or false', default: 'true', pattern: /^(true|false)$/, flag: true },
 } satisfies Record<string, SettingSpec>;
 
-export type SettingName = keyof typeof specs;
-export type Settings = Record<SettingName, string>;
+type Specs = typeof specs;
+export type SettingName = keyof Specs;
+/** Every setting's value: a switch as a boolean, anything else as its text. */
+export type Settings = { [Name in SettingName]: Specs[Name] extends { flag: true } ? boolean : string };
 
 export class SettingsError extends Error {}
 
 /** Reads every setting from `env` (falling back to its default) and checks its format. */
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
-  const result = {} as Settings;
+  const result = {} as Record<SettingName, string | boolean>;
   const problems: string[] = [];
   for (const [name, spec] of Object.entries(specs) as [SettingName, SettingSpec][]) {
     const raw = env[spec.env];
     const value = raw === undefined ? spec.default : raw.trim();
     if (value === '') problems.push(`${name} (${spec.env}) is empty: expected ${spec.doc}`);
     else if (!spec.pattern.test(value) || (spec.url && !isWorkingUrl(value))) problems.push(`${name} (${spec.env}) is malformed: expected ${spec.doc}`);
-    result[name] = value;
+    result[name] = spec.flag ? value === 'true' : value;
   }
   if (problems.length > 0) throw new SettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
-  return result;
+  return result as Settings;
 }
 
 /**

@@ -7,7 +7,7 @@ import { config } from '../src/builder/config';
 import { photoAssetPaths } from '../src/builder/photo_assets';
 import { thumbnailPathFor } from '../src/gallery_utilities/thumbnail_path';
 import { argbToHex } from '../src/builder_base/models/color_scheme';
-import { galleryCardFile, moreAppsCardFile } from './photo-files.mjs';
+import { galleryCardFile, moreAppsCardFile } from './assets/photo-files.mjs';
 import { PHOTO_CACHE, webAppManifest, webAppOptions } from './web-app';
 
 const workbox = webAppOptions.workbox!;

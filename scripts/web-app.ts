@@ -1,7 +1,7 @@
 // The installable web app: its manifest and the service worker that keeps it working offline.
 import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
-import { iconFiles } from './make-icons.mjs';
-import { photoFiles } from './photo-files.mjs';
+import { iconFiles } from './assets/icons.mjs';
+import { photoFiles } from './assets/photo-files.mjs';
 
 export const APP_NAME = 'Vestora';
 /** The colour scheme's primary container (the status bar above the app bar) and background. */

@@ -1,4 +1,4 @@
-// Single source of truth for the packaged gallery photos; scripts/photo-files.mjs parses this file,
+// Single source of truth for the packaged gallery photos; scripts/assets/photo-files.mjs parses this file,
 // so keep each path a double-quoted literal on its own line.
 // Order matters: the gallery shows them in this order, newest (largest number) first.
 export const photoAssetPaths: readonly string[] = Object.freeze([

@@ -9,9 +9,8 @@ import { settings } from './settings';
  * `window` the handles end-to-end tests read (they hold no secret); a published build has neither.
  */
 export function applyTestAdsSetting(): void {
-  const on = settings.testAds === 'true';
-  setStartIOTestAds(on);
-  if (on) installTestHandles();
+  setStartIOTestAds(settings.testAds);
+  if (settings.testAds) installTestHandles();
 }
 
 function installTestHandles(): void {

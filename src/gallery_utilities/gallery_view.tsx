@@ -5,7 +5,7 @@ import { useElementSize } from '../builder_base/helpers/size_hooks';
 import styles from './gallery_grid.module.css';
 import { PullToRefreshIndicator } from './pull_to_refresh';
 
-const GAP = 4; // px between rows and between columns; the stylesheet says the same
+const GAP = 4; // px between rows and between columns; handed to the stylesheet as --gap
 /** Rows mounted beyond each edge of the view, so a fling finds its tiles already there. */
 const OVERSCAN_ROWS = 3;
 const SCROLL_SETTLE_MS = 150;
@@ -104,7 +104,7 @@ const VirtualRows = memo(function VirtualRows({ scrollElement, width, itemCount,
   usePrefetchAhead(prefetch, virtualizer.range, virtualizer.scrollDirection, columnCount, itemCount);
   return (
     // Only the rows near the view exist: the set size and positions tell the whole list.
-    <div role="list" aria-label="Photos" className={styles.rows} style={{ '--cell': `${cellSize}px`, height: virtualizer.getTotalSize() } as CSSProperties}>
+    <div role="list" aria-label="Photos" className={styles.rows} style={{ '--cell': `${cellSize}px`, '--gap': `${GAP}px`, height: virtualizer.getTotalSize() } as CSSProperties}>
       <GridRows
         first={rows.length > 0 ? rows[0].index : 0}
         last={rows.length > 0 ? rows[rows.length - 1].index : -1}

@@ -1,7 +1,7 @@
 /** Widths of the light versions of a card picture that the asset script writes beside the PNG. */
 export const CARD_PICTURE_WIDTHS: readonly number[] = [360, 720, 1080];
 
-// Same rule as cardPictureFileFor in scripts/card-pictures.mjs; the test checks they agree.
+// Same rule as cardPictureFileFor in scripts/assets/card-pictures.mjs; the test checks they agree.
 export function cardPictureSource(image: string, width: number): string {
   return image.replace(/\.png$/, `-${width}w.webp`);
 }

@@ -1,21 +1,24 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { linkSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { photoAssetPaths } from '../src/builder/photo_assets';
-import { thumbnailPathFor } from '../src/gallery_utilities/thumbnail_path';
-import { PARAMS, photoSize, planJobs, renderPhoto, staleJobs, writeManifest } from './make-assets.mjs';
-import { photoFiles, thumbnailFileFor } from './photo-files.mjs';
+import { photoAssetPaths } from '../../src/builder/photo_assets';
+import { thumbnailPathFor } from '../../src/gallery_utilities/thumbnail_path';
+import { recipeKey, staleJobs, writeManifest } from './cache.mjs';
+import { planJobs } from './jobs.mjs';
+import { PARAMS, photoSize } from './params.mjs';
+import { photoFiles } from './photo-files.mjs';
+import { renderPhoto } from './photo.mjs';
 
 const digest = (data: Buffer) => createHash('sha256').update(data).digest('hex');
 
 describe('photo list shared with the generator', () => {
   it('is the list the app uses, with the same thumbnail names', () => {
     expect(photoFiles).toEqual(photoAssetPaths);
-    expect(photoFiles.map(thumbnailFileFor)).toEqual(photoAssetPaths.map(thumbnailPathFor));
+    expect(planJobs().flatMap((job) => (job.kind === 'photo' ? [job.outputs[1]] : []))).toEqual(photoAssetPaths.map(thumbnailPathFor));
   });
 
   it('sizes every photo as a portrait of at least 1080 x 1920, four of them 12 megapixels', () => {
@@ -46,6 +49,31 @@ describe('staleJobs', () => {
   ])('%s', (_, manifest, onDisk: Record<string, number>, expected) => {
     const sizeOf = (file: string) => onDisk[file] ?? recorded[file];
     expect(staleJobs(jobs, manifest, 'k', sizeOf).map((job) => job.id)).toEqual(expected);
+  });
+});
+
+describe('recipeKey', () => {
+  const codeFolder = () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'asset-code-'));
+    mkdirSync(path.join(dir, 'scenes'));
+    writeFileSync(path.join(dir, 'photo.mjs'), 'draw();');
+    writeFileSync(path.join(dir, 'scenes', 'city.mjs'), 'skyline();');
+    return dir;
+  };
+  const write = (text: string) => (dir: string, file: string) => writeFileSync(path.join(dir, file), text);
+
+  it.each([
+    ['changes with a module', 'photo.mjs', write('draw(2);'), true],
+    ['changes with a module in a subfolder', 'scenes/city.mjs', write('skyline(2);'), true],
+    ['changes with a new module', 'scenes/dunes.mjs', write('sand();'), true],
+    ['changes when a module moves', 'scenes/city.mjs', (dir: string, file: string) => renameSync(path.join(dir, file), path.join(dir, 'city.mjs')), true],
+    ['stays with a test', 'photo.test.ts', write('it();'), false],
+    ['stays with a type declaration', 'photo.d.mts', write('export {};'), false],
+  ])('%s (%s)', (_, file, edit, changes) => {
+    const dir = codeFolder();
+    const before = recipeKey(dir);
+    edit(dir, file);
+    expect(recipeKey(dir) !== before).toBe(changes);
   });
 });
 

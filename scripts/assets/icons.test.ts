@@ -1,8 +1,8 @@
 // @vitest-environment node
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { renderPhotoPixels } from './make-assets.mjs';
-import { icoOf, iconFiles, renderIcons } from './make-icons.mjs';
+import { icoOf, iconFiles, renderIcons } from './icons.mjs';
+import { renderPhotoPixels } from './photo.mjs';
 
 const icons = await renderIcons(renderPhotoPixels);
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { CARD_PICTURE_WIDTHS, cardPictureSource } from '../src/builder_base/widgets/dashboard/card_picture';
+import { CARD_PICTURE_WIDTHS, cardPictureSource } from '../../src/builder_base/widgets/dashboard/card_picture';
 import { cardPictureFiles, renderCardPictures } from './card-pictures.mjs';
 import { galleryCardFile, moreAppsCardFile } from './photo-files.mjs';
 

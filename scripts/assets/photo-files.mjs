@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export const photoListSource = fileURLToPath(new URL('../src/builder/photo_assets.ts', import.meta.url));
+export const photoListSource = fileURLToPath(new URL('../../src/builder/photo_assets.ts', import.meta.url));
 
 const PATH_LITERAL = /"(downloaded_assets\/[^"]+\.jpg)"/g;
 
@@ -14,9 +14,3 @@ if (photoFiles.length === 0) throw new Error(`no photo paths found in ${photoLis
 
 export const galleryCardFile = 'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694518692276.png';
 export const moreAppsCardFile = 'downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1694516973489.png';
-
-// Same rule as thumbnailPathFor in photo_assets.ts; the test checks they agree.
-export function thumbnailFileFor(assetPath) {
-  const base = assetPath.slice(assetPath.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
-  return `thumbs/${base}.webp`;
-}

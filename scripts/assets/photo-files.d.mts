@@ -2,4 +2,3 @@ export declare const photoListSource: string;
 export declare const photoFiles: readonly string[];
 export declare const galleryCardFile: string;
 export declare const moreAppsCardFile: string;
-export declare function thumbnailFileFor(assetPath: string): string;

@@ -1,12 +1,6 @@
 // Light versions of the dashboard card pictures for the web: WebP at the widths a phone asks for.
 // WebP rather than AVIF: AVIF is about a quarter smaller here but costs more to decode than the PNG.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 export const CARD_PICTURE = Object.freeze({ widths: [360, 720, 1080], format: 'webp', quality: 75, effort: 6 });
-
-/** What invalidates the generated pictures: this file's code and parameters. */
-export const cardPictureRecipe = readFileSync(fileURLToPath(import.meta.url), 'utf8');
 
 // Same rule as cardPictureSource in src/builder_base/widgets/dashboard/card_picture.ts; the test checks they agree.
 export function cardPictureFileFor(pngFile, width) {
