@@ -134,6 +134,24 @@ describe('pull-to-refresh', () => {
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['while it refreshes', false],
+    ['while it settles', true],
+  ])('leaves no timer behind when the grid goes %s', async (_case, endFirst) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let done!: () => void;
+      const { grid } = renderGrid({ onRefresh: vi.fn(() => new Promise<void>((resolve) => (done = resolve))) });
+      await pull(grid, 100, 400);
+      if (endFirst) await act(async () => done());
+      cleanup();
+      await act(async () => done());
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts the pull from where the list reached its top during the drag', async () => {
     const { grid, onRefresh } = renderGrid();
     grid.scrollTop = 200;

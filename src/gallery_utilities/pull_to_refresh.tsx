@@ -38,6 +38,16 @@ export const PullToRefreshIndicator = memo(function PullToRefreshIndicator({
   const travel = useRef(0);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  // A refresh may end after the list has gone: its settling must not outlive the component.
+  const settleTimer = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      window.clearTimeout(settleTimer.current);
+    };
+  }, []);
 
   // The disc mounts with the first drag; give it the drag's position before it is painted.
   useLayoutEffect(() => paintDisc(disc.current, travel.current), [phase]);
@@ -71,10 +81,12 @@ export const PullToRefreshIndicator = memo(function PullToRefreshIndicator({
       }
     };
     const settle = () => {
+      if (!mounted.current) return;
       travel.current = 0;
       enter('settling');
       schedulePaint();
-      window.setTimeout(() => {
+      window.clearTimeout(settleTimer.current);
+      settleTimer.current = window.setTimeout(() => {
         if (phaseRef.current === 'settling') enter('idle');
       }, SETTLE_MS);
     };
