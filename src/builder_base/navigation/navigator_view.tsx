@@ -105,7 +105,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             key={route.id}
             {...{ [ROUTE_ID_ATTRIBUTE]: route.id }}
             className={isTop && entering === route.id ? 'route-page route-page-entering' : 'route-page'}
-            style={{ visibility: painted ? 'visible' : 'hidden', zIndex: index }}
+            style={{ contentVisibility: painted ? 'visible' : 'hidden', zIndex: index }}
             aria-hidden={isTop ? undefined : true}
             inert={isTop ? undefined : true}
           >

@@ -32,8 +32,9 @@ export function heroTransitionName(index: number): string {
  * page, and two elements with one name would cancel the transition.
  */
 export function clearHeroNames(grid: HTMLElement): void {
-  for (const thumbnail of grid.querySelectorAll<HTMLElement>('[data-hero-tag]')) {
-    if (thumbnail.style.viewTransitionName) thumbnail.style.viewTransitionName = '';
+  // Matched on the attribute: reading every thumbnail's style would cost the route change more.
+  for (const thumbnail of grid.querySelectorAll<HTMLElement>('[data-hero-tag][style*="view-transition-name"]')) {
+    thumbnail.style.viewTransitionName = '';
   }
 }
 
