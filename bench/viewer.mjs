@@ -11,7 +11,7 @@
 // --no-build reuses the last builds, --no-crop skips the crop; BENCH_BASELINE_REF picks the
 // baseline commit, BENCH_RUNS the number of openings).
 import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { traceFrames } from './frames.mjs';
@@ -339,11 +339,12 @@ async function openApp(browser, url, into) {
 
 async function main() {
   const executablePath = requireChromium();
-  let baselineRef = 'the last baseline build';
+  const refFile = path.join(BASELINE_DIR, 'baseline-ref.txt');
   if (!process.argv.includes('--no-build')) {
     buildInto(OUT_DIR);
-    baselineRef = buildBaselineInto(BASELINE_DIR);
+    writeFileSync(refFile, buildBaselineInto(BASELINE_DIR));
   }
+  const baselineRef = readFileSync(refFile, 'utf8');
   writeFileSync(path.join(OUT_DIR, BARE_PAGE.slice(1)), BARE_HTML);
   const server = await startPreview({ outDir: OUT_DIR });
   const baselineServer = await startPreview({ outDir: BASELINE_DIR });
