@@ -1,6 +1,6 @@
 // Shared set-up of the benchmarks: the built app served on a free port, and the emulated phone.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +35,25 @@ export function buildInto(outDir, { root = ROOT } = {}) {
   const prerender = path.join(root, 'scripts', 'prerender.mjs');
   const buildScript = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts?.build ?? '';
   if (existsSync(prerender) && buildScript.includes('prerender.mjs') && run([prerender, '--outDir', outDir]).status !== 0) throw new Error(`prerender into ${outDir} failed`);
+}
+
+/**
+ * Builds the app as it was at commit `ref` (by default the fork point from main) into `outDir`,
+ * with this checkout's packages and pictures; its tree is unpacked beside, in `${outDir}-src`.
+ * Answers the short commit name.
+ */
+export function buildBaselineInto(outDir, ref = process.env.BENCH_BASELINE_REF ?? execFileSync('git', ['merge-base', 'HEAD', 'main'], { cwd: ROOT, encoding: 'utf8' }).trim()) {
+  const tree = `${outDir}-src`;
+  rmSync(tree, { recursive: true, force: true });
+  mkdirSync(tree, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
+  spawnSync('tar', ['-x', '-C', tree], { input: archive.stdout });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(tree, 'node_modules'));
+  rmSync(path.join(tree, 'public'), { recursive: true, force: true });
+  symlinkSync(path.join(ROOT, 'public'), path.join(tree, 'public'));
+  buildInto(outDir, { root: tree });
+  return ref.slice(0, 7);
 }
 
 async function freePort() {

@@ -1,25 +1,28 @@
 // The photo viewer on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown).
-// Opening a photo, side by side in one run with a bare page of the same origin that shows the
-// same 1080 x 1920 photo on the same touch: touch to the viewer's first frame with the flight
+// Opening a photo, side by side in one run with today's build (the branch's fork point from
+// main, built into bench/out/viewer-baseline/) and with a bare page of the same origin that shows
+// the same 1080 x 1920 photo on the same touch: touch to the viewer's first frame with the flight
 // from the thumbnail started, touch to the full-size photo decoded in place, and whether the
 // neighbours are ready before a swipe. Then swipes in the viewer (frames late or dropped), and
 // the crop of the largest (12-megapixel) photo: its duration and the longest main-thread task
 // while it runs. The opened pages are asked with page.evaluate and the DevTools protocol only:
 // Playwright's locators inject a script with a blocking touch listener.
 // Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself;
-// --no-build reuses the last build, --no-crop skips the crop).
+// --no-build reuses the last builds, --no-crop skips the crop; BENCH_BASELINE_REF picks the
+// baseline commit, BENCH_RUNS the number of openings).
 import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { traceFrames } from './frames.mjs';
-import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
+import { buildBaselineInto, buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'viewer');
+const BASELINE_DIR = path.join(ROOT, 'bench', 'out', 'viewer-baseline');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const BARE_PAGE = '/bench-bare-photo.html';
 const CPU_SLOWDOWN = 4;
-const OPENS = 5;
+const OPENS = Number(process.env.BENCH_RUNS ?? 5);
 const SWIPES = 4;
 const CROPS = 3;
 const FIRST_FRAME_TARGET_MS = 100;
@@ -324,61 +327,80 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const ms = (value) => `${value.toFixed(0)} ms`;
 const verdict = (met) => (met ? 'met' : 'MISSED');
 
+/** One opening after another of the app at `url`: its figures, the neighbours' readiness, then swipes. */
+async function openApp(browser, url, into) {
+  const app = await openPage(browser, url, GALLERY_ROUTE);
+  into.opens.push(await timeOpening(app.page, app.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
+  if (await neighboursReady(app.page)) into.readyBeforeSwipe++;
+  await app.page.waitForTimeout(500);
+  into.swipes.push(await swipeFrames(app.page, app.cdp));
+  await app.context.close();
+}
+
 async function main() {
   const executablePath = requireChromium();
-  if (!process.argv.includes('--no-build')) buildInto(OUT_DIR);
+  const refFile = path.join(BASELINE_DIR, 'baseline-ref.txt');
+  if (!process.argv.includes('--no-build')) {
+    buildInto(OUT_DIR);
+    writeFileSync(refFile, buildBaselineInto(BASELINE_DIR));
+  }
+  const baselineRef = readFileSync(refFile, 'utf8');
   writeFileSync(path.join(OUT_DIR, BARE_PAGE.slice(1)), BARE_HTML);
   const server = await startPreview({ outDir: OUT_DIR });
+  const baselineServer = await startPreview({ outDir: BASELINE_DIR });
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
   try {
-    const opens = [];
     const bare = [];
-    const swipes = [];
-    let readyBeforeSwipe = 0;
+    const ours = { opens: [], swipes: [], readyBeforeSwipe: 0 };
+    const today = { opens: [], swipes: [], readyBeforeSwipe: 0 };
     for (let i = 0; i < OPENS; i++) {
-      // Side by side: the bare page and the app in turn, so both see the same load of the machine.
+      // Side by side: the bare page, this build and today's in turn, so all see the same load of the machine.
       const plain = await openPage(browser, server.url, BARE_PAGE);
       bare.push(await timeOpening(plain.page, plain.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
       await plain.context.close();
-      const app = await openPage(browser, server.url, GALLERY_ROUTE);
-      opens.push(await timeOpening(app.page, app.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
-      if (await neighboursReady(app.page)) readyBeforeSwipe++;
-      await app.page.waitForTimeout(500);
-      swipes.push(await swipeFrames(app.page, app.cdp));
-      await app.context.close();
+      await openApp(browser, server.url, ours);
+      await openApp(browser, baselineServer.url, today);
     }
-    const firstFrame = median(opens.map((o) => o.firstFrame));
-    const photo = median(opens.map((o) => o.photo));
-    const barePhoto = median(bare.map((o) => o.photo));
     const list = (values) => values.map((v) => v.toFixed(0)).join(' ');
-    console.log(`viewer: opening the first photo (${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}, side by side with a bare page showing the same photo)`);
+    const figure = (runs, pick) => `${ms(median(runs.opens.map(pick)))} (runs: ${list(runs.opens.map(pick))})`;
+    const firstFrame = median(ours.opens.map((o) => o.firstFrame));
+    const photo = median(ours.opens.map((o) => o.photo));
+    const barePhoto = median(bare.map((o) => o.photo));
     console.log(
-      `  touch -> first frame with the flight started: ${ms(firstFrame)} (runs: ${list(opens.map((o) => o.firstFrame))});` +
+      `viewer: opening the first photo (${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}, side by side with today's build ${baselineRef} and a bare page showing the same photo)`,
+    );
+    console.log(
+      `  touch -> first frame with the flight started: ${figure(ours, (o) => o.firstFrame)}; today ${figure(today, (o) => o.firstFrame)};` +
         ` target at most ${FIRST_FRAME_TARGET_MS} ms -> ${verdict(firstFrame <= FIRST_FRAME_TARGET_MS)}`,
     );
+    console.log(`    ratio to today: ${(firstFrame / median(today.opens.map((o) => o.firstFrame))).toFixed(2)}x`);
+    for (const [name, runs] of [['this build', ours], ['today', today]]) {
+      console.log(
+        `    ${name}: the thumbnail flew in ${runs.opens.filter((o) => o.heroFlies).length}/${OPENS} opens;` +
+          ` title in that frame: ${[...new Set(runs.opens.map((o) => JSON.stringify(o.titleAtFlight)))].join(', ')};` +
+          ` the flight's frames on the main thread: median ${median(runs.opens.map((o) => o.flightFrames))},` +
+          ` longest gap between two: median ${ms(median(runs.opens.map((o) => o.flightLongestGap)))}, worst ${ms(Math.max(...runs.opens.map((o) => o.flightLongestGap)))}`,
+      );
+    }
     console.log(
-      `    the thumbnail flew in ${opens.filter((o) => o.heroFlies).length}/${OPENS} opens;` +
-        ` title in that frame: ${[...new Set(opens.map((o) => JSON.stringify(o.titleAtFlight)))].join(', ')}`,
-    );
-    console.log(
-      `    the flight's frames on the main thread: median ${median(opens.map((o) => o.flightFrames))},` +
-        ` longest gap between two: median ${ms(median(opens.map((o) => o.flightLongestGap)))}, worst ${ms(Math.max(...opens.map((o) => o.flightLongestGap)))}`,
-    );
-    console.log(
-      `  touch -> full-size photo decoded in place: ${ms(photo)} (runs: ${list(opens.map((o) => o.photo))});` +
+      `  touch -> full-size photo decoded in place: ${figure(ours, (o) => o.photo)}; today ${figure(today, (o) => o.photo)};` +
         ` target at most ${PHOTO_TARGET_MS} ms -> ${verdict(photo <= PHOTO_TARGET_MS)}`,
     );
     console.log(`    bare page: ${ms(barePhoto)} (runs: ${list(bare.map((o) => o.photo))})`);
     console.log(
-      `    app / bare page: ${(photo / barePhoto).toFixed(2)}x; target at most ${PHOTO_TARGET_RATIO}x -> ${verdict(photo / barePhoto <= PHOTO_TARGET_RATIO)}`,
+      `    app / bare page: ${(photo / barePhoto).toFixed(2)}x, today ${(median(today.opens.map((o) => o.photo)) / barePhoto).toFixed(2)}x;` +
+        ` target at most ${PHOTO_TARGET_RATIO}x -> ${verdict(photo / barePhoto <= PHOTO_TARGET_RATIO)}`,
     );
-    console.log(`  neighbours decoded before the first swipe: ${readyBeforeSwipe}/${OPENS} opens`);
-    const total = (pick) => swipes.reduce((sum, s) => sum + pick(s), 0);
-    console.log(`viewer: ${SWIPES} swipes to the next photo after each opening (${OPENS * SWIPES} in all; last title ${swipes.map((s) => s.title).join(', ')})`);
-    console.log(
-      `  main-thread frames over ${LATE_FRAME_MS.toFixed(1)} ms: ${total((s) => s.late)} of ${total((s) => s.frames)};` +
-        ` frames on screen dropped: ${total((s) => s.screen.dropped)} of ${total((s) => s.screen.frames)}, with missing content: ${total((s) => s.screen.missing)}`,
-    );
+    console.log(`  neighbours decoded before the first swipe: ${ours.readyBeforeSwipe}/${OPENS} opens, today ${today.readyBeforeSwipe}/${OPENS}`);
+    const total = (swipes, pick) => swipes.reduce((sum, s) => sum + pick(s), 0);
+    console.log(`viewer: ${SWIPES} swipes to the next photo after each opening (${OPENS * SWIPES} in all; last title ${ours.swipes.map((s) => s.title).join(', ')})`);
+    for (const [name, runs] of [['this build', ours], ['today', today]]) {
+      const { swipes } = runs;
+      console.log(
+        `  ${name}: main-thread frames over ${LATE_FRAME_MS.toFixed(1)} ms: ${total(swipes, (s) => s.late)} of ${total(swipes, (s) => s.frames)};` +
+          ` frames on screen dropped: ${total(swipes, (s) => s.screen.dropped)} of ${total(swipes, (s) => s.screen.frames)}, with missing content: ${total(swipes, (s) => s.screen.missing)}`,
+      );
+    }
     if (process.argv.includes('--no-crop')) return;
 
     const crops = [];
@@ -401,6 +423,7 @@ async function main() {
   } finally {
     await browser.close();
     server.stop();
+    baselineServer.stop();
   }
 }
 

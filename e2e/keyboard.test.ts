@@ -112,6 +112,23 @@ test.describe('the viewer by keyboard', () => {
     await expect(viewer(page).getByRole('heading', { name: 'Vestora (100)' })).toBeFocused();
   });
 
+  test('a page key pressed while the photo still flies in turns the page once it has landed', async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, dashboard(page).getByRole('button', { name: 'Click to View All Styles' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, gallery(page).getByRole('button', { name: 'Vestora (100)' }));
+    // A long flight, so that the key surely comes before the pages are built.
+    await page.addStyleTag({ content: '::view-transition-group(*),::view-transition-old(*),::view-transition-new(*){animation-duration:3s!important}' });
+    await page.keyboard.press('Enter');
+    await expect(viewer(page).getByRole('heading', { name: 'Vestora (100)' })).toBeFocused();
+    expect(await page.evaluate(() => document.getAnimations().some((a) => (a.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition')))).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('Vestora (98)');
+    await expect(activePhoto(page)).toHaveAttribute('alt', 'Vestora (98)');
+    await expectPhotoShown(activePhoto(page));
+  });
+
   test('zoom leaves one control in reach, and Escape leaves the zoom', async ({ page }) => {
     await openFirstPhoto(page);
     await tabTo(page, viewer(page).getByRole('button', { name: 'Zoom' }));

@@ -143,6 +143,8 @@ test.describe('crash reporting from the start', () => {
     const crumbs = events[0].breadcrumbs ?? [];
     // The ad reporter pings at once in initAds, before the first screen.
     expect(crumbs.some((crumb) => crumb.category === 'console' && crumb.message?.startsWith('Ping url -> '))).toBe(true);
+    // The tap on the card, recorded after the frame it started.
+    expect(crumbs.filter((crumb) => crumb.category === 'ui.click')).toHaveLength(1);
     const moves = crumbs.filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.data);
     expect(moves).toEqual([
       expect.objectContaining({ state: 'didPush', to: dashboardRoute }),

@@ -13,6 +13,7 @@ import {
 
 type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];
 import type { CrashReporterSdk } from '../builder_base/services/crash_reporter';
+import { recordUiBreadcrumbs } from './ui_breadcrumbs';
 
 /** The calls the app makes into Sentry, once its client exists. */
 export const sentrySdk: CrashReporterSdk & { setUser: typeof setUser; setTag: typeof setTag } = {
@@ -31,8 +32,9 @@ export function withAppIntegrations(defaults: Integration[]): Integration[] {
       case 'BrowserApiErrors':
         return browserApiErrorsIntegration({ eventTarget: false, requestAnimationFrame: false, setTimeout: false, setInterval: false });
       // The navigator observer records every move; a history crumb beside it would count each twice.
+      // Clicks and typing are recorded by recordUiBreadcrumbs, once the frames the event starts are out.
       case 'Breadcrumbs':
-        return breadcrumbsIntegration({ history: false });
+        return breadcrumbsIntegration({ history: false, dom: false });
       default:
         return integration;
     }
@@ -52,6 +54,7 @@ export function startSentry(options: BrowserOptions, onRunning: () => void): Pro
         reject(new Error('Sentry made no client'));
         return;
       }
+      recordUiBreadcrumbs(document, addBreadcrumb);
       onRunning();
       resolve();
     });

@@ -11,7 +11,7 @@ export function heroTransitionName(index: number): string {
   return `hero-${index}`;
 }
 
-/** A selector for the grid thumbnail of photo `index`, or for every tagged thumbnail. */
-export function heroTagSelector(index?: number): string {
-  return index === undefined ? `[${HERO_TAG_ATTRIBUTE}]` : `[${HERO_TAG_ATTRIBUTE}="${index}"]`;
+/** A selector for the grid thumbnail of photo `index`. */
+export function heroTagSelector(index: number): string {
+  return `[${HERO_TAG_ATTRIBUTE}="${index}"]`;
 }

@@ -18,13 +18,12 @@ import type { BaseActivityModel } from './base_activity_model';
 export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
   const theme = usePageTheme(model.theme ?? appModel.globalTheme);
-  useRatePromptAfterEveryFrame();
-  useDocumentTitle(model.title);
   return (
     <section aria-label={model.semanticsLabel} className="activity-page">
       <ThemeProvider theme={theme}>
         <ScaffoldLayers model={model}>{children}</ScaffoldLayers>
       </ThemeProvider>
+      <ScaffoldFrame title={model.title} />
     </section>
   );
 }
@@ -39,6 +38,16 @@ function ScaffoldLayers({ model, children }: { model: BaseActivityModel; childre
       <div className="activity-bottom-bar">{bottomBannerSlot(model)}</div>
     </div>
   );
+}
+
+/**
+ * The title and the rate prompt, in a component of their own: they follow every change of the
+ * route stack, and the screen around them need not be rendered again for it.
+ */
+function ScaffoldFrame({ title }: { title: string }): null {
+  useRatePromptAfterEveryFrame();
+  useDocumentTitle(title);
+  return null;
 }
 
 /** After every frame of an activity screen the rate prompt may open, if it is due. */

@@ -100,12 +100,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         const isTop = index === topPageIndex;
         const isUnderEntering = entering !== undefined && index === previousPageIndex(stack, topPageIndex);
         const painted = isTop || isUnderEntering;
+        // content-visibility skips the hidden page's elements, so hiding it restyles none of them
+        // (visibility and inert alone would, inside the route change); visibility is for webviews without it.
+        const shown = painted ? 'visible' : 'hidden';
         return (
           <div
             key={route.id}
             {...{ [ROUTE_ID_ATTRIBUTE]: route.id }}
             className={isTop && entering === route.id ? 'route-page route-page-entering' : 'route-page'}
-            style={{ visibility: painted ? 'visible' : 'hidden', zIndex: index }}
+            style={{ visibility: shown, contentVisibility: shown, zIndex: index }}
             aria-hidden={isTop ? undefined : true}
             inert={isTop ? undefined : true}
           >

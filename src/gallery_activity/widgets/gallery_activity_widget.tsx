@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { debugPrint, developerLog } from '../../builder_base/helpers/logs';
 import { readWindowSize, useWindowSize } from '../../builder_base/helpers/size_hooks';
@@ -48,23 +48,9 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const size = useWindowSize();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [restoredMessage, setRestoredMessage] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
-  const isCurrentRoute = useIsCurrentRoute();
   const theme = useTheme();
-
-  // Within the route change that covers the grid: the tapped tile's name now belongs to the
-  // viewer. Within the one that uncovers it: the viewer's photo flies back to its thumbnail.
   const closingViewerOn = useRef<number | undefined>(undefined);
   const onViewerClosing = useCallback((index: number) => (closingViewerOn.current = index), []);
-  useLayoutEffect(() => {
-    if (!scrollElement) return;
-    const closedOn = closingViewerOn.current;
-    closingViewerOn.current = undefined;
-    if (!isCurrentRoute) clearHeroNames(scrollElement);
-    else if (closedOn !== undefined) {
-      nameReturnTarget(scrollElement, closedOn);
-      return focusTile(scrollElement, closedOn, model.columnCount);
-    }
-  }, [isCurrentRoute, scrollElement, model.columnCount]);
 
   // Creation and every change of the window's size (rotation, resize) reload the first page.
   useEffect(() => void cubit.loadFirstPage(size), [cubit, size]);
@@ -129,6 +115,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
         ),
         retry: () => void cubit.loadFirstPage(readWindowSize()),
       })}
+      <HeroNames grid={scrollElement} closingViewerOn={closingViewerOn} columnCount={model.columnCount} />
       <Snackbar
         key={restoredMessage.key}
         open={restoredMessage.open}
@@ -155,6 +142,26 @@ function GalleryContent({ model }: { model: GalleryModel }) {
       />
     </div>
   );
+}
+
+/**
+ * Within the route change that covers the grid: the tapped tile's name now belongs to the viewer.
+ * Within the one that uncovers it: the viewer's photo flies back to its thumbnail. A component
+ * of its own, so that the grid is not rendered again inside the route change.
+ */
+function HeroNames({ grid, closingViewerOn, columnCount }: { grid: HTMLElement | null; closingViewerOn: RefObject<number | undefined>; columnCount: number }): null {
+  const isCurrentRoute = useIsCurrentRoute();
+  useLayoutEffect(() => {
+    if (!grid) return;
+    const closedOn = closingViewerOn.current;
+    closingViewerOn.current = undefined;
+    if (!isCurrentRoute) clearHeroNames(grid);
+    else if (closedOn !== undefined) {
+      nameReturnTarget(grid, closedOn);
+      return focusTile(grid, closedOn, columnCount);
+    }
+  }, [isCurrentRoute, grid, closingViewerOn, columnCount]);
+  return null;
 }
 
 /**

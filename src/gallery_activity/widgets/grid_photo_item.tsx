@@ -22,14 +22,26 @@ export interface GridPhotoItemProps {
   onViewerClosing?: (index: number) => void;
 }
 
+/** The thumbnails given a shared-element name, so that taking the names off needs no search of the grid. */
+const namedThumbnails = new Set<HTMLElement>();
+
+function nameThumbnail(thumbnail: HTMLElement, index: number): void {
+  thumbnail.style.viewTransitionName = heroTransitionName(index);
+  namedThumbnails.add(thumbnail);
+}
+
 /**
  * Takes the shared-element name off the grid's thumbnails. The screen calls it inside the route
  * change, before the view transition captures the new page: the name has moved to the viewer's
  * page, and two elements with one name would cancel the transition.
  */
 export function clearHeroNames(grid: HTMLElement): void {
-  for (const thumbnail of grid.querySelectorAll<HTMLElement>(heroTagSelector())) {
-    if (thumbnail.style.viewTransitionName) thumbnail.style.viewTransitionName = '';
+  for (const thumbnail of namedThumbnails) {
+    if (!thumbnail.isConnected) namedThumbnails.delete(thumbnail);
+    else if (grid.contains(thumbnail)) {
+      thumbnail.style.viewTransitionName = '';
+      namedThumbnails.delete(thumbnail);
+    }
   }
 }
 
@@ -44,9 +56,10 @@ export function nameReturnTarget(grid: HTMLElement, index: number): void {
   const view = grid.getBoundingClientRect();
   const box = thumbnail.getBoundingClientRect();
   if (box.bottom <= view.top || box.top >= view.bottom) return;
-  thumbnail.style.viewTransitionName = heroTransitionName(index);
+  nameThumbnail(thumbnail, index);
   afterViewTransition(() => {
     if (thumbnail.style.viewTransitionName === heroTransitionName(index)) thumbnail.style.viewTransitionName = '';
+    namedThumbnails.delete(thumbnail);
   });
 }
 
@@ -95,7 +108,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     // The controller drops a tap that comes while a page is opening: such a tap names no tile
     // either, since two named tiles would cancel the flight.
     if (controller.isOpening) return;
-    if (thumbnail.current) thumbnail.current.style.viewTransitionName = heroTransitionName(index);
+    if (thumbnail.current) nameThumbnail(thumbnail.current, index);
     const route = new AppRoute({
       kind: 'page',
       sharedElementTransition: true,

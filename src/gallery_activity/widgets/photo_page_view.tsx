@@ -25,7 +25,7 @@ import { PHOTO_UNAVAILABLE_MESSAGE } from './photo_unavailable';
 import { canSaveWallpaperImage, IMAGE_NOT_SAVED_MESSAGE, SAVE_IMAGE_LABEL, saveWallpaperImage } from './save_wallpaper_image';
 import { usePhotoFailures } from './photo_failures';
 import { ViewerControls } from './viewer_controls';
-import { onViewerKeyDown, useFocusFollowsCropScreen } from './viewer_keyboard';
+import { onViewerKeyDown, useFocusFollowsCropScreen, useQueuedPageTurns } from './viewer_keyboard';
 import { PageTurnButtons, ShowControlsButton } from './viewer_keyboard_controls';
 import { ViewerMessageBar, type ViewerMessage } from './viewer_message_bar';
 import { CropCubitScope, SetWallpaperCubitScope } from './viewer_scopes';
@@ -193,7 +193,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const root = useRef<HTMLDivElement>(null);
   useFocusFollowsCropScreen(root, cropping !== undefined);
 
-  const turnPage = useCallback((step: number) => pages.current?.turnPage(step), []);
+  const { turnPage, pagesRef } = useQueuedPageTurns(pages);
   const leaveZoom = () => {
     pages.current?.zoomOut();
     setShowControls(true);
@@ -219,7 +219,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
               onZoomedOut={showControlsAgain}
               onPhotoFailed={onPhotoFailed}
               onImageError={onImageError}
-              handleRef={pages}
+              handleRef={pagesRef}
             />
           )}
           {!pagesBuilt && photos[initialIndex] && (

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent, type RefCallback, type RefObject } from 'react';
 import { canTakeFocus } from '../../builder_base/navigation/route_focus';
+import type { PhotoPagesHandle } from './photo_gallery_pages';
 
 /** Keys that turn the pages, and by how many. */
 const PAGE_KEYS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, PageUp: -1, PageDown: 1 };
@@ -49,4 +50,31 @@ export function useFocusFollowsCropScreen(root: RefObject<HTMLElement | null>, c
     opener.current = null;
     if (back && canTakeFocus(back)) back.focus({ preventScroll: true });
   }, [root, cropping]);
+}
+
+/**
+ * Page turns asked for before the pages exist (a key pressed while the photo still flies in) are
+ * kept and made once the pages are up, rather than lost. `pagesRef` goes to the pages' handle.
+ */
+export function useQueuedPageTurns(pages: RefObject<PhotoPagesHandle | null>): { turnPage: (step: number) => void; pagesRef: RefCallback<PhotoPagesHandle> } {
+  const queued = useRef(0);
+  const turnPage = useCallback(
+    (step: number) => {
+      const handle = pages.current;
+      if (handle && handle.page !== undefined) handle.turnPage(step);
+      else queued.current += step;
+    },
+    [pages],
+  );
+  const pagesRef = useCallback(
+    (handle: PhotoPagesHandle | null) => {
+      pages.current = handle;
+      if (!handle || handle.page === undefined || queued.current === 0) return;
+      const step = queued.current;
+      queued.current = 0;
+      handle.turnPage(step);
+    },
+    [pages],
+  );
+  return { turnPage, pagesRef };
 }
