@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { fontAwesomeSubset, SUBSET_PATH } from './scripts/font-awesome-subset.mjs';
+import { contentSecurityPolicyPlugin, withContentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { prerenderDashboard } from './scripts/prerender.mjs';
 import { loadSettings } from './settings.config.ts';
 import { webApp } from './scripts/web-app.ts';
@@ -22,14 +23,22 @@ function preloadStartupPlugins(): Plugin {
         if (!ctx.bundle) return [];
         return Object.values(ctx.bundle)
           .filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId && STARTUP_WEB_PLUGINS.test(chunk.facadeModuleId))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${chunk.fileName}` }, injectTo: 'body' as const }));
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupPlugins(), webApp(), contentSecurityPolicyPlugin(settings), prerenderDashboard()],
+  plugins: [
+    react(),
+    fontAwesomeSubset(),
+    preloadStartupPlugins(),
+    webApp(),
+    contentSecurityPolicyPlugin(settings),
+    // The prerendered page has an inline script: the policy is written again to allow it by its hash.
+    prerenderDashboard({ finishHtml: (html) => withContentSecurityPolicy(html, settings) }),
+  ],
   define: {
     __VESTORA_SETTINGS__: JSON.stringify(settings),
   },
@@ -37,6 +46,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 900,
+    // A file, not a data address: the page's policy loads fonts from the app only.
+    assetsInlineLimit: (file) => (file === SUBSET_PATH ? false : undefined),
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
