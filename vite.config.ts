@@ -29,10 +29,28 @@ function preloadStartupPlugins(): Plugin {
   };
 }
 
+function compileHints(): Plugin {
+  return {
+    name: 'vestora-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.name !== 'main') continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     fontAwesomeSubset(),
+    compileHints(),
     preloadStartupPlugins(),
     webApp(),
     contentSecurityPolicyPlugin(settings),
