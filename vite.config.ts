@@ -10,7 +10,8 @@ import { webApp } from './scripts/web-app.ts';
 const settings = loadSettings();
 
 // Web implementations of the device services start-up calls at once: preloading them saves a
-// round trip between the main script and the first screen.
+// round trip between the main script and the first screen. At the end of the body, so that the
+// first card's picture is asked for before them.
 const STARTUP_WEB_PLUGINS = /@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$|src\/platform\/(flurry|startio)\/web\.ts$/;
 
 function preloadStartupPlugins(): Plugin {
@@ -29,6 +30,11 @@ function preloadStartupPlugins(): Plugin {
   };
 }
 
+/**
+ * V8's compile hint on the app's main chunk: its functions are compiled on a background thread as
+ * it streams in, not one by one on the main thread as start-up first calls them. The hint is the
+ * file's first line, so its source map moves down one line.
+ */
 function compileHints(): Plugin {
   return {
     name: 'vestora-compile-hints',
@@ -39,7 +45,11 @@ function compileHints(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || chunk.name !== 'main') continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          if (mapAsset?.type !== 'asset') continue;
+          const map = JSON.parse(String(mapAsset.source)) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          mapAsset.source = JSON.stringify(map);
         }
       },
     },

@@ -56,7 +56,7 @@ export async function prerenderInto(outDir, { finishHtml = (html) => html } = {}
 
 /**
  * Prerenders once the client build is written and before the service worker lists the files it
- * keeps, so that it keeps the prerendered page and its early-boot script under their real revisions.
+ * keeps, so that it keeps the prerendered page under its real revision.
  */
 export function prerenderDashboard({ finishHtml } = {}) {
   let outDir;
