@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { fontAwesomeSubset, SUBSET_PATH } from './scripts/font-awesome-subset.mjs';
+import { contentSecurityPolicyPlugin, withContentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { prerenderDashboard } from './scripts/prerender.mjs';
 import { loadSettings } from './settings.config.ts';
 import { webApp } from './scripts/web-app.ts';
@@ -9,7 +10,8 @@ import { webApp } from './scripts/web-app.ts';
 const settings = loadSettings();
 
 // Web implementations of the device services start-up calls at once: preloading them saves a
-// round trip between the main script and the first screen.
+// round trip between the main script and the first screen. At the end of the body, so that the
+// first card's picture is asked for before them.
 const STARTUP_WEB_PLUGINS = /@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$|src\/platform\/(flurry|startio)\/web\.ts$/;
 
 function preloadStartupPlugins(): Plugin {
@@ -22,14 +24,49 @@ function preloadStartupPlugins(): Plugin {
         if (!ctx.bundle) return [];
         return Object.values(ctx.bundle)
           .filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId && STARTUP_WEB_PLUGINS.test(chunk.facadeModuleId))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${chunk.fileName}` }, injectTo: 'body' as const }));
+      },
+    },
+  };
+}
+
+/**
+ * V8's compile hint on the app's main chunk: its functions are compiled on a background thread as
+ * it streams in, not one by one on the main thread as start-up first calls them. The hint is the
+ * file's first line, so its source map moves down one line.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'vestora-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.name !== 'main') continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          if (mapAsset?.type !== 'asset') continue;
+          const map = JSON.parse(String(mapAsset.source)) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          mapAsset.source = JSON.stringify(map);
+        }
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupPlugins(), webApp(), contentSecurityPolicyPlugin(settings), prerenderDashboard()],
+  plugins: [
+    react(),
+    fontAwesomeSubset(),
+    compileHints(),
+    preloadStartupPlugins(),
+    webApp(),
+    contentSecurityPolicyPlugin(settings),
+    // The prerendered page has an inline script: the policy is written again to allow it by its hash.
+    prerenderDashboard({ finishHtml: (html) => withContentSecurityPolicy(html, settings) }),
+  ],
   define: {
     __VESTORA_SETTINGS__: JSON.stringify(settings),
   },
@@ -37,6 +74,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 900,
+    // A file, not a data address: the page's policy loads fonts from the app only.
+    assetsInlineLimit: (file) => (file === SUBSET_PATH ? false : undefined),
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },

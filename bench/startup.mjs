@@ -1,11 +1,11 @@
 // Cold start on an emulated mid-range phone at 4x CPU slowdown, side by side in one run: this
-// build, today's build (the branch's base commit, built into bench/out/) and a static HTML page
-// of the same app bar and card pictures. Figures: largest contentful paint on loopback and on
+// build, today's build (the app before its start was prerendered, built into bench/out/), the
+// branch's base commit and a static HTML page of the same app bar and card pictures. Figures: largest contentful paint on loopback and on
 // slow 4G, compressed script loaded before the first paint, the time until the first card
 // answers a tap made as soon as it shows, and the main thread's long tasks until then.
 // AVIF card pictures are measured against the WebP ones on the static page.
 // Run: npm run bench (or: node bench/startup.mjs after npm run build; BENCH_BASELINE_REF picks
-// the baseline commit, default the fork point from main).
+// today's commit, default the parent of the commit that brought in the prerender).
 import { chromium } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -31,10 +31,16 @@ function git(...args) {
   return execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
 }
 
-/** Today's app: the baseline commit's tree, built with this checkout's packages and pictures. */
-function buildBaseline() {
-  const ref = process.env.BENCH_BASELINE_REF ?? git('merge-base', 'HEAD', 'main');
-  const tree = path.join(OUT, 'baseline-src');
+/** Before the prerendered start: the parent of the commit that added the prerender script. */
+function todaysRef() {
+  const added = git('log', '--diff-filter=A', '--format=%H', '--', 'scripts/prerender.mjs').split('\n').at(-1);
+  if (!added) throw new Error('no commit added scripts/prerender.mjs: set BENCH_BASELINE_REF');
+  return `${added}^`;
+}
+
+/** The app at `ref`: that commit's tree, built with this checkout's packages and pictures. */
+function buildAt(ref, name) {
+  const tree = path.join(OUT, `${name}-src`);
   rmSync(tree, { recursive: true, force: true });
   mkdirSync(tree, { recursive: true });
   const archive = spawnSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 });
@@ -43,9 +49,9 @@ function buildBaseline() {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(tree, 'node_modules'));
   rmSync(path.join(tree, 'public'), { recursive: true, force: true });
   symlinkSync(path.join(ROOT, 'public'), path.join(tree, 'public'));
-  const outDir = path.join(OUT, 'baseline');
+  const outDir = path.join(OUT, name);
   buildInto(outDir, { root: tree });
-  return { ref: ref.slice(0, 7), outDir };
+  return { ref: git('rev-parse', '--short', ref), outDir };
 }
 
 /** The static page: the app bar and the two card pictures, in plain HTML and CSS, no script. */
@@ -153,10 +159,15 @@ async function coldStart(browser, url, { network, tap }) {
     fetchedBeforePaint += await gzipSizeOf(name);
     if (initiator !== 'link') scriptBeforePaint += await gzipSizeOf(name);
   }
+  // Webfonts share the network with the first card's picture.
+  const fontBytes = await page.evaluate((lcp) => {
+    const fonts = performance.getEntriesByType('resource').filter((e) => /\.woff2?$/.test(new URL(e.name).pathname) && e.startTime < lcp);
+    return fonts.reduce((sum, e) => sum + e.encodedBodySize, 0);
+  }, bench.lcp);
   const until = bench.answeredAt || bench.lcp;
   const longTaskMs = bench.longTasks.filter(([start]) => start < until).reduce((sum, [, duration]) => sum + duration, 0);
   await context.close();
-  return { lcp: bench.lcp, fcp: bench.fcp, scriptBeforePaint, fetchedBeforePaint, answeredAt: bench.answeredAt, longTaskMs };
+  return { lcp: bench.lcp, fcp: bench.fcp, fontBytes, scriptBeforePaint, fetchedBeforePaint, answeredAt: bench.answeredAt, longTaskMs };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -165,10 +176,12 @@ const verdict = (ok) => (ok ? 'ok' : 'MISSED');
 
 if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) throw new Error('build the app first (npm run build)');
 mkdirSync(OUT, { recursive: true });
-const baseline = buildBaseline();
+const baseline = buildAt(process.env.BENCH_BASELINE_REF ?? todaysRef(), 'baseline');
+const base = buildAt(git('merge-base', 'HEAD', 'main'), 'base');
 const servers = {
   vestora: await startPreview(),
   today: await startPreview({ outDir: baseline.outDir }),
+  base: await startPreview({ outDir: base.outDir }),
   static: await startPreview({ outDir: await writeStaticPage('webp') }),
   staticAvif: await startPreview({ outDir: await writeStaticPage('avif') }),
 };
@@ -179,7 +192,7 @@ try {
     for (const [name, server] of Object.entries(servers)) {
       results[name].loopback.push(await coldStart(browser, server.url, {}));
       if (name !== 'staticAvif') results[name].slow4g.push(await coldStart(browser, server.url, { network: SLOW_4G }));
-      if (name === 'vestora' || name === 'today') results[name].tap.push(await coldStart(browser, server.url, { tap: true }));
+      if (name === 'vestora' || name === 'today' || name === 'base') results[name].tap.push(await coldStart(browser, server.url, { tap: true }));
     }
   }
 } finally {
@@ -188,28 +201,35 @@ try {
 }
 
 const figure = (name, kind, key) => median(results[name][kind].map((r) => r[key]));
-const lcp = { vestora: figure('vestora', 'loopback', 'lcp'), today: figure('today', 'loopback', 'lcp'), static: figure('static', 'loopback', 'lcp') };
-const slow = { vestora: figure('vestora', 'slow4g', 'lcp'), today: figure('today', 'slow4g', 'lcp'), static: figure('static', 'slow4g', 'lcp') };
+const range = (name, kind, key) => {
+  const values = results[name][kind].map((r) => r[key]);
+  return `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+};
+/** Median and range of an app's figure, e.g. "348 ms (320-390)". */
+const at = (name, kind, key) => `${ms(figure(name, kind, key))} (${range(name, kind, key)})`;
+const apps = (kind, key) => `this build ${at('vestora', kind, key)}; base ${at('base', kind, key)}; today ${at('today', kind, key)}`;
+const lcp = { vestora: figure('vestora', 'loopback', 'lcp'), static: figure('static', 'loopback', 'lcp') };
+const slow = figure('vestora', 'slow4g', 'lcp');
 const script = figure('vestora', 'loopback', 'scriptBeforePaint') / 1024;
 const tap = { vestora: figure('vestora', 'tap', 'answeredAt'), today: figure('today', 'tap', 'answeredAt') };
-const longTasks = { vestora: figure('vestora', 'tap', 'longTaskMs'), today: figure('today', 'tap', 'longTaskMs') };
 const avif = figure('staticAvif', 'loopback', 'lcp');
 const pictureBytes = (format) => CARDS.reduce((sum, card) => sum + readFileSync(path.join(OUT, `static-${format}`, `${card}-1080w.${format}`)).length, 0) / 1024;
-
-console.log(`startup: medians of ${RUNS} cold starts at ${CPU_SLOWDOWN}x CPU slowdown; today's build is ${baseline.ref}`);
-console.log(
-  `startup: LCP loopback ${ms(lcp.vestora)}, static page ${ms(lcp.static)}, ratio ${(lcp.vestora / lcp.static).toFixed(2)}x (target <= ${TARGET.lcpRatio}x: ${verdict(lcp.vestora <= TARGET.lcpRatio * lcp.static)}); today ${ms(lcp.today)}`,
-);
-console.log(
-  `startup: LCP slow 4G ${ms(slow.vestora)} (target <= ${TARGET.lcpSlow4gMs} ms: ${verdict(slow.vestora <= TARGET.lcpSlow4gMs)}); static page ${ms(slow.static)}, today ${ms(slow.today)}`,
-);
 const kb = (name, kind, key) => `${(figure(name, kind, key) / 1024).toFixed(1)} KB`;
-console.log(`startup: compressed script run before the first paint ${script.toFixed(1)} KB (target <= ${TARGET.scriptKb} KB: ${verdict(script <= TARGET.scriptKb)}); today ${kb('today', 'loopback', 'scriptBeforePaint')}`);
+
+console.log(`startup: medians (and ranges) of ${RUNS} cold starts at ${CPU_SLOWDOWN}x CPU slowdown; today's build is ${baseline.ref}, the branch's base ${base.ref}`);
+console.log(
+  `startup: LCP loopback ${(lcp.vestora / lcp.static).toFixed(2)}x the static page's ${at('static', 'loopback', 'lcp')} (target <= ${TARGET.lcpRatio}x: ${verdict(lcp.vestora <= TARGET.lcpRatio * lcp.static)}); ${apps('loopback', 'lcp')}`,
+);
+console.log(
+  `startup: LCP slow 4G ${ms(slow)} (target <= ${TARGET.lcpSlow4gMs} ms: ${verdict(slow <= TARGET.lcpSlow4gMs)}); static page ${at('static', 'slow4g', 'lcp')}; ${apps('slow4g', 'lcp')}`,
+);
+console.log(`startup: webfonts fetched before the largest paint on slow 4G: this build ${kb('vestora', 'slow4g', 'fontBytes')}, base ${kb('base', 'slow4g', 'fontBytes')}, today ${kb('today', 'slow4g', 'fontBytes')}`);
+console.log(`startup: compressed script run before the first paint ${script.toFixed(1)} KB (target <= ${TARGET.scriptKb} KB: ${verdict(script <= TARGET.scriptKb)}); base ${kb('base', 'loopback', 'scriptBeforePaint')}, today ${kb('today', 'loopback', 'scriptBeforePaint')}`);
 console.log(`startup: compressed script fetched before the first paint, preloads too: loopback ${kb('vestora', 'loopback', 'fetchedBeforePaint')}, slow 4G ${kb('vestora', 'slow4g', 'fetchedBeforePaint')}; today ${kb('today', 'loopback', 'fetchedBeforePaint')}, ${kb('today', 'slow4g', 'fetchedBeforePaint')}`);
 console.log(
-  `startup: first card answers a tap made as it shows at ${ms(tap.vestora)}, today ${ms(tap.today)}, ratio ${(tap.vestora / tap.today).toFixed(2)} (target <= today: ${verdict(tap.vestora <= tap.today)})`,
+  `startup: first card answers a tap made as it shows: ratio to today ${(tap.vestora / tap.today).toFixed(2)} (target <= 1: ${verdict(tap.vestora <= tap.today)}); ${apps('tap', 'answeredAt')}`,
 );
-console.log(`startup: main-thread long tasks until then ${ms(longTasks.vestora)}, today ${ms(longTasks.today)} (hydration against today's client render)`);
+console.log(`startup: main-thread long tasks until then: ${apps('tap', 'longTaskMs')} (hydration against today's client render)`);
 console.log(
   `startup: card pictures at 1080 px, AVIF ${pictureBytes('avif').toFixed(0)} KB against WebP ${pictureBytes('webp').toFixed(0)} KB; static page LCP loopback AVIF ${ms(avif)}, WebP ${ms(lcp.static)}`,
 );

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { loadSettings } from '../settings.config';
 import { dashboardRoute, expect, galleryRoute, openApp, systemBack, test, withoutInterstitials } from './fixtures';
 
@@ -23,6 +23,14 @@ test.describe('the prerendered dashboard', () => {
       const preload = page.locator('head link[rel="preload"][as="image"][fetchpriority="high"]');
       await expect(preload).toHaveCount(1);
       expect(await preload.getAttribute('imagesrcset')).toContain(new URL(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname);
+      // Asked for before anything else, so that it does not wait for a connection behind them.
+      const headOrder = await page.evaluate(() =>
+        [...document.head.querySelectorAll('link[rel="preload"], link[rel="modulepreload"], link[rel="stylesheet"], script')].map((e) =>
+          e.matches('[as="image"]') ? 'picture' : e.matches('script:not([src])') ? 'inline script' : 'file',
+        ),
+      );
+      expect(headOrder.slice(0, 2)).toEqual(['picture', 'inline script']);
+      expect(headOrder.filter((kind) => kind === 'picture')).toHaveLength(1);
     });
   });
 
@@ -80,6 +88,47 @@ test.describe('the prerendered dashboard', () => {
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
   });
+});
+
+test.describe("the app's code", () => {
+  const appCode = '**/assets/main-*.js';
+  const firstPicture = '**/file_1694518692276-*w.webp';
+
+  test('is fetched once the first card has its picture', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(firstPicture, async (route) => {
+      await held;
+      await route.continue();
+    });
+    let pictureDone = false;
+    const fetchedAt: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/main-[^/]*\.js$/.test(request.url())) fetchedAt.push(pictureDone ? 'after' : 'before');
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByRole('heading', { name: 'Vestora' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    pictureDone = true;
+    release();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __vestora?: object }).__vestora !== undefined)).toBe(true);
+    expect(fetchedAt).toEqual(['after']);
+  });
+
+  for (const [name, picture] of [
+    ['a picture that fails', (route: Route) => route.abort()],
+    ['a picture that never comes', () => undefined],
+  ] as const) {
+    test(`is not held back by ${name}`, async ({ page }) => {
+      await withoutInterstitials(page);
+      await page.route(firstPicture, picture);
+      const appFetched = page.waitForRequest(appCode, { timeout: 10_000 });
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await appFetched;
+      await page.getByRole('button', { name: CARD }).tap();
+      await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('crash reporting from the start', () => {

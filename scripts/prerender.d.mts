@@ -1,5 +1,9 @@
 import type { Plugin } from 'vite';
 
-export function injectPrerender(indexHtml: string, page: { html: string; styles: string; earlyBootSrc: string }): string;
-export function prerenderInto(outDir: string): Promise<void>;
-export function prerenderDashboard(): Plugin;
+interface PrerenderOptions {
+  finishHtml?: (html: string) => string;
+}
+
+export function injectPrerender(indexHtml: string, page: { html: string; styles: string; earlyBootScript: string }): string;
+export function prerenderInto(outDir: string, options?: PrerenderOptions): Promise<void>;
+export function prerenderDashboard(options?: PrerenderOptions): Plugin;

@@ -37,6 +37,13 @@ export function holdEarlyErrors(target: Pick<Window, 'addEventListener' | 'remov
 
 type SentrySdk = (typeof import('./crash_reporter_sdk'))['sentrySdk'];
 let sentry: SentrySdk | undefined;
+let sdkModule: Promise<typeof import('./crash_reporter_sdk')> | undefined;
+
+/** Sentry's code, loaded apart from the first screen's script; one fetch however often asked. */
+export function loadCrashReporterSdk(): Promise<typeof import('./crash_reporter_sdk')> {
+  sdkModule ??= import('./crash_reporter_sdk');
+  return sdkModule;
+}
 
 /**
  * Starts Sentry, loaded apart from the first screen's script, and runs the app once it runs, so
@@ -45,7 +52,7 @@ let sentry: SentrySdk | undefined;
  */
 export async function initCrashReporter(appModel: AppModel, runner: () => void, stopHoldingEarlyErrors: () => void): Promise<void> {
   try {
-    const { sentrySdk, startSentry } = await import('./crash_reporter_sdk');
+    const { sentrySdk, startSentry } = await loadCrashReporterSdk();
     await withTimeout(startSentry(crashReporterOptions(appModel), stopHoldingEarlyErrors), START_TIME_LIMIT_MS, `not running after ${START_TIME_LIMIT_MS} ms`);
     sentry = sentrySdk;
   } catch (error) {

@@ -11,10 +11,10 @@ interface EarlyBootWindow {
 }
 
 /**
- * Runs from its own script file in the head, before the first paint: where the client renders
+ * Runs inline in the head, before the first paint: where the client renders
  * another page (another address, a right-to-left language) it hides the prerendered dashboard,
  * and otherwise holds the taps made on the page before it is hydrated, for `takeEarlyTaps`.
- * The build writes its source into that file, so it uses nothing from outside itself.
+ * The build writes its source into the page, so it uses nothing from outside itself.
  */
 export function earlyBoot(options: EarlyBootOptions): void {
   const language = (navigator.languages?.[0] ?? navigator.language ?? '').split(/[-_]/)[0].toLowerCase();
