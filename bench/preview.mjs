@@ -53,7 +53,7 @@ export function buildBaselineInto(outDir, ref = process.env.BENCH_BASELINE_REF ?
   rmSync(path.join(tree, 'public'), { recursive: true, force: true });
   symlinkSync(path.join(ROOT, 'public'), path.join(tree, 'public'));
   buildInto(outDir, { root: tree });
-  return ref.slice(0, 7);
+  return execFileSync('git', ['rev-parse', '--short', ref], { cwd: ROOT, encoding: 'utf8' }).trim();
 }
 
 async function freePort() {

@@ -7,12 +7,12 @@
 // Run: npm run bench (or: node bench/startup.mjs after npm run build; BENCH_BASELINE_REF picks
 // today's commit, default the parent of the commit that brought in the prerender).
 import { chromium } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
+import { buildBaselineInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -38,20 +38,10 @@ function todaysRef() {
   return `${added}^`;
 }
 
-/** The app at `ref`: that commit's tree, built with this checkout's packages and pictures. */
+/** The app at `ref`, built into the benchmark's folder `name`. */
 function buildAt(ref, name) {
-  const tree = path.join(OUT, `${name}-src`);
-  rmSync(tree, { recursive: true, force: true });
-  mkdirSync(tree, { recursive: true });
-  const archive = spawnSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 });
-  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
-  spawnSync('tar', ['-x', '-C', tree], { input: archive.stdout });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(tree, 'node_modules'));
-  rmSync(path.join(tree, 'public'), { recursive: true, force: true });
-  symlinkSync(path.join(ROOT, 'public'), path.join(tree, 'public'));
   const outDir = path.join(OUT, name);
-  buildInto(outDir, { root: tree });
-  return { ref: git('rev-parse', '--short', ref), outDir };
+  return { ref: buildBaselineInto(outDir, ref), outDir };
 }
 
 /** The static page: the app bar and the two card pictures, in plain HTML and CSS, no script. */
