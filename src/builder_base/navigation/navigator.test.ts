@@ -144,4 +144,61 @@ describe('the navigator', () => {
       expect(history.leftTheApp).toBe(false);
     });
   });
+  describe('a page built ahead of its push', () => {
+    function withBuiltAhead() {
+      const set = setUp();
+      const pending: (() => void)[] = [];
+      set.navigator.setChangeRunner((show) => pending.push(show));
+      let told = 0;
+      set.navigator.subscribe(() => told++);
+      const early = new AppRoute({ kind: 'page', build: () => 'viewer' });
+      set.navigator.prepare(early);
+      const showAll = () => pending.splice(0).forEach((show) => show());
+      return { ...set, early, showAll, told: () => told };
+    }
+
+    it('is built without joining the stack, and its push reveals it once the view shows the push', () => {
+      const { navigator, history, events, early, showAll, told } = withBuiltAhead();
+      expect(navigator.getPrepared()).toBe(early);
+      expect(told()).toBe(1);
+      expect(navigator.stack).toHaveLength(1);
+      expect(events).toEqual(['push /home over -']);
+      expect(history.length).toBe(1);
+      void navigator.push(early);
+      expect(navigator.getPrepared()).toBe(early);
+      showAll();
+      expect(navigator.getPrepared()).toBeUndefined();
+      expect(navigator.getStack()).toEqual([navigator.stack[0], early]);
+      expect(events).toEqual(['push /home over -', 'push page over /home']);
+      expect(history.length).toBe(2);
+    });
+
+    it.each([
+      ['the touch was no tap', (navigator: AppNavigator, early: AppRoute) => navigator.unprepare(early)],
+      ['another page is pushed', (navigator: AppNavigator) => void navigator.pushNamed('/about')],
+      ['another page is built ahead', (navigator: AppNavigator) => navigator.prepare(new AppRoute({ kind: 'page', build: () => 'other' }))],
+      [
+        'it is pushed and popped before the view shows it',
+        (navigator: AppNavigator, early: AppRoute) => {
+          void navigator.push(early);
+          navigator.pop();
+        },
+      ],
+    ])('is dropped when %s', (_, act) => {
+      const { navigator, early, showAll } = withBuiltAhead();
+      act(navigator, early);
+      showAll();
+      expect(navigator.getPrepared()).not.toBe(early);
+      expect(navigator.getStack()).not.toContain(early);
+    });
+
+    it('stays when it was pushed before the touch ends', () => {
+      const { navigator, early, showAll } = withBuiltAhead();
+      void navigator.push(early);
+      navigator.unprepare(early);
+      showAll();
+      expect(navigator.top).toBe(early);
+      expect(navigator.getStack()).toContain(early);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { AppRoute } from '../../builder_base/navigation/navigator';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -103,30 +103,68 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const thumbnail = useRef<HTMLDivElement>(null);
   const photo = photos[index];
 
-  const open = () => {
-    const controller = NavigationController.instance;
-    // The controller drops a tap that comes while a page is opening: such a tap names no tile
-    // either, since two named tiles would cancel the flight.
-    if (controller.isOpening) return;
-    if (thumbnail.current) nameThumbnail(thumbnail.current, index);
-    const route = new AppRoute({
+  // The viewer built on the touch, before the tap is known to be one; the tap pushes it.
+  const early = useRef<AppRoute | undefined>(undefined);
+  const buildFrame = useRef(0);
+  const viewerRoute = () =>
+    new AppRoute({
       kind: 'page',
       sharedElementTransition: true,
       build: () => (
         <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} onClosing={onViewerClosing} />
       ),
     });
+  const dropEarly = () => {
+    if (early.current) navigator.unprepare(early.current);
+    early.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(buildFrame.current);
+      if (early.current) navigator.unprepare(early.current);
+    },
+    [navigator],
+  );
+
+  const open = () => {
+    cancelAnimationFrame(buildFrame.current);
+    const controller = NavigationController.instance;
+    const route = early.current ?? viewerRoute();
+    early.current = undefined;
+    // The controller drops a tap that comes while a page is opening: such a tap names no tile
+    // either, since two named tiles would cancel the flight.
+    if (controller.isOpening) {
+      navigator.unprepare(route);
+      return;
+    }
+    if (thumbnail.current) nameThumbnail(thumbnail.current, index);
     controller.navigateWithRoute(model, navigator, route);
   };
 
-  // The photo is fetched and decoded from the touch on, before the tap is even known to be one.
+  const touched = () => {
+    // The photo is fetched and decoded from the touch on, before the tap is even known to be one.
+    decodeAhead(photoUrl());
+    dropEarly();
+    // A quick tap opens the viewer as it comes; a finger held down builds it in the next frame.
+    buildFrame.current = requestAnimationFrame(() => {
+      if (NavigationController.instance.isOpening) return;
+      early.current = viewerRoute();
+      navigator.prepare(early.current);
+    });
+  };
+  const cancelled = () => {
+    abandonAhead(photoUrl());
+    cancelAnimationFrame(buildFrame.current);
+    dropEarly();
+  };
+
   const photoUrl = () => assetUrl(photo.image.assetPath);
   return (
     <button
       type="button"
       onClick={open}
-      onPointerDown={() => decodeAhead(photoUrl())}
-      onPointerCancel={() => abandonAhead(photoUrl())}
+      onPointerDown={touched}
+      onPointerCancel={cancelled}
       className={`${styles.tile} focus-ring-inset`}
     >
       <ImageThumbnail ref={thumbnail} index={index} photo={photo} />
