@@ -129,7 +129,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const open = () => {
     cancelAnimationFrame(buildFrame.current);
     const controller = NavigationController.instance;
-    const route = early.current ?? viewerRoute();
+    // A viewer built for this touch, unless a touch elsewhere has replaced it since.
+    const route = early.current && navigator.getPrepared() === early.current ? early.current : viewerRoute();
     early.current = undefined;
     // The controller drops a tap that comes while a page is opening: such a tap names no tile
     // either, since two named tiles would cancel the flight.
@@ -144,6 +145,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const touched = () => {
     // The photo is fetched and decoded from the touch on, before the tap is even known to be one.
     decodeAhead(photoUrl());
+    cancelAnimationFrame(buildFrame.current);
     dropEarly();
     // A quick tap opens the viewer as it comes; a finger held down builds it in the next frame.
     buildFrame.current = requestAnimationFrame(() => {
