@@ -91,6 +91,12 @@ export function focusTile(grid: HTMLElement, index: number, columnCount: number)
   return () => cancelAnimationFrame(handle);
 }
 
+/**
+ * A finger still down this long after its touch is building a tap: the viewer is built under it.
+ * A quicker tap opens the viewer as it comes, since a build ahead would only stand in its way.
+ */
+const BUILD_AHEAD_AFTER_MS = 40;
+
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
@@ -105,7 +111,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
 
   // The viewer built on the touch, before the tap is known to be one; the tap pushes it.
   const early = useRef<AppRoute | undefined>(undefined);
-  const buildFrame = useRef(0);
+  const buildTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const viewerRoute = () =>
     new AppRoute({
       kind: 'page',
@@ -120,14 +126,14 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   };
   useEffect(
     () => () => {
-      cancelAnimationFrame(buildFrame.current);
+      clearTimeout(buildTimer.current);
       if (early.current) navigator.unprepare(early.current);
     },
     [navigator],
   );
 
   const open = () => {
-    cancelAnimationFrame(buildFrame.current);
+    clearTimeout(buildTimer.current);
     const controller = NavigationController.instance;
     // A viewer built for this touch, unless a touch elsewhere has replaced it since.
     const route = early.current && navigator.getPrepared() === early.current ? early.current : viewerRoute();
@@ -145,18 +151,17 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const touched = () => {
     // The photo is fetched and decoded from the touch on, before the tap is even known to be one.
     decodeAhead(photoUrl());
-    cancelAnimationFrame(buildFrame.current);
+    clearTimeout(buildTimer.current);
     dropEarly();
-    // A quick tap opens the viewer as it comes; a finger held down builds it in the next frame.
-    buildFrame.current = requestAnimationFrame(() => {
+    buildTimer.current = setTimeout(() => {
       if (NavigationController.instance.isOpening) return;
       early.current = viewerRoute();
       navigator.prepare(early.current);
-    });
+    }, BUILD_AHEAD_AFTER_MS);
   };
   const cancelled = () => {
     abandonAhead(photoUrl());
-    cancelAnimationFrame(buildFrame.current);
+    clearTimeout(buildTimer.current);
     dropEarly();
   };
 
