@@ -12,14 +12,6 @@ const pagesBackground = (page: Page) =>
 
 test.beforeEach(async ({ page }) => withoutInterstitials(page));
 
-/** The grid is the page on screen: no viewer is shown, named to assistive technology, or titles the window. */
-async function expectNothingOpened(page: Page, title: string): Promise<void> {
-  await expect(viewer(page)).toBeHidden();
-  await expect(page.getByRole('heading', { name: /^Vestora \(\d+\)$/ })).toHaveCount(0);
-  await expect(page.getByTestId('gallery-grid')).toBeVisible();
-  expect(await page.title()).toBe(title);
-}
-
 test.describe('the photo viewer', () => {
   test('opens on the tapped photo and a swipe to the left shows the next one', async ({ page }, testInfo) => {
     await openViewer(page);
@@ -206,51 +198,11 @@ test.describe('the photo viewer', () => {
     const isPhoto = (url: string) => /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.jpg$/.test(url);
     const photoRequested = page.waitForRequest((request) => isPhoto(request.url()), { timeout: 10_000 });
     const cdp = await page.context().newCDPSession(page);
-    const title = await page.title();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
     await photoRequested;
-    await expectNothingOpened(page, title);
+    await expect(viewer(page)).toHaveCount(0);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(viewerTitle(page)).toHaveText('Vestora (99)');
-  });
-
-  test('a touch that becomes a scroll or is cancelled leaves no viewer behind and opens nothing', async ({ page }) => {
-    await page.goto(galleryRoute);
-    const grid = page.getByTestId('gallery-grid');
-    const thumbnail = grid.getByRole('img', { name: 'Vestora (96)' });
-    await expect(thumbnail).toBeVisible();
-    const box = (await thumbnail.boundingBox())!;
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const title = await page.title();
-    const entries = await page.evaluate(() => history.length);
-    const finger = await Finger.of(page);
-
-    // The viewer is built on the touch, out of sight, before the touch is known to be a tap;
-    // its pages, controls and banner wait for the tap.
-    await finger.down(centre);
-    await expect(viewer(page)).toHaveCount(1);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
-    await expect(viewer(page).locator('.swiper, button, [data-testid="bottom-banner"]')).toHaveCount(0);
-    await expectNothingOpened(page, title);
-    await finger.moveTo({ x: centre.x, y: centre.y - 300 });
-    await finger.lift();
-    await expect(viewer(page)).toHaveCount(0);
-    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-
-    await grid.evaluate((el) => (el.scrollTop = 0));
-    await expect(thumbnail).toBeInViewport();
-    await finger.down(centre);
-    await expect(viewer(page)).toHaveCount(1);
-    await finger.cancel();
-    await expect(viewer(page)).toHaveCount(0);
-    await expectNothingOpened(page, title);
-    await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
-    expect(await page.evaluate(() => history.length)).toBe(entries);
-
-    // The next tap opens its photo as ever.
-    await grid.getByRole('img', { name: 'Vestora (98)' }).tap();
-    await expect(viewerTitle(page)).toHaveText('Vestora (98)');
-    await expect(viewer(page)).toHaveCount(1);
   });
 
   test('a tap on the grid while the photo flies in opens no second viewer', async ({ page }) => {

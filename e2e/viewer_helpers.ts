@@ -82,12 +82,6 @@ export class Finger {
     this.at = undefined;
   }
 
-  /** The system takes the touch away (a call comes in, the app loses focus). */
-  async cancel(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-    this.at = undefined;
-  }
-
   async tap(at: Point): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -81,8 +81,6 @@ export class AppNavigator {
   private readonly _routes: ReadonlyMap<string, () => ReactNode>;
   private readonly _history: NavigatorHistory;
   private _runChange: ChangeRunner = (change) => change();
-  /** A page built ahead of its push, hidden, so that the push only reveals it. */
-  private _prepared: AppRoute | undefined;
 
   constructor(options: NavigatorOptions) {
     this._routes = options.routes;
@@ -136,26 +134,6 @@ export class AppNavigator {
   /** The stack as the view shows it, for rendering. */
   getStack = (): readonly AppRoute[] => this._shown;
 
-  /** The page built ahead, while it is not on the stack as shown. */
-  getPrepared = (): AppRoute | undefined => this._prepared;
-
-  /**
-   * Builds `route` ahead, hidden and inert, so that pushing it later only reveals the mounted
-   * page. It is not on the stack: no observer, history entry or guard hears of it.
-   */
-  prepare(route: AppRoute): void {
-    if (this._prepared === route || this._stack.includes(route)) return;
-    this._prepared = route;
-    this._notify();
-  }
-
-  /** Drops `route` built ahead (the touch that asked for it was no tap), unless it was pushed meanwhile. */
-  unprepare(route: AppRoute): void {
-    if (this._prepared !== route || this._stack.includes(route)) return;
-    this._prepared = undefined;
-    this._notify();
-  }
-
   addObserver(observer: NavigatorObserver): void {
     this._observers.push(observer);
   }
@@ -168,7 +146,6 @@ export class AppNavigator {
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.top;
-    if (this._prepared !== route) this._prepared = undefined;
     this._stack = [...this._stack, route as AppRoute];
     this._show(route as AppRoute);
     this._history.pushed(route.name ?? this._currentUrl());
@@ -251,7 +228,6 @@ export class AppNavigator {
   private _popTop(result: unknown): boolean {
     if (this._stack.length <= 1) return false;
     const route = this.top;
-    if (this._prepared === route) this._prepared = undefined;
     this._stack = this._stack.slice(0, -1);
     this._show(route);
     this._guards.delete(route.id);
@@ -277,12 +253,7 @@ export class AppNavigator {
     this._runChange(() => {
       if (this._shown === this._stack) return;
       this._shown = this._stack;
-      if (this._prepared && this._shown.includes(this._prepared)) this._prepared = undefined;
-      this._notify();
+      for (const listener of [...this._listeners]) listener();
     }, changed);
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }

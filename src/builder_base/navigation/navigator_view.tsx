@@ -1,4 +1,4 @@
-import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { AppNavigator, AppRoute } from './navigator';
 import { ROUTE_ID_ATTRIBUTE, useRouteFocus } from './route_focus';
@@ -23,45 +23,6 @@ export function useIsRouteOnStack(): () => boolean {
   const navigator = useNavigator();
   const route = useContext(RouteContext);
   return () => route !== undefined && navigator.isOnStack(route);
-}
-
-/** Whether the element's route is on the stack as the view shows it, not a page built ahead of its push. */
-export function useIsRouteShown(): boolean {
-  const navigator = useNavigator();
-  const route = useContext(RouteContext);
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
-  return route !== undefined && stack.includes(route);
-}
-
-/**
- * Answers a function that runs `then` once the element's route is on the stack as shown: at
- * once, or, for a page built ahead, when its push is shown. It answers the cancel.
- */
-export function useWhenRouteShown(): (then: () => () => void) => () => void {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return useCallback(
-    (then: () => () => void) => {
-      const shown = () => navigator.getStack().includes(route);
-      if (shown()) return then();
-      let undo: (() => void) | undefined;
-      const unsubscribe = navigator.subscribe(() => {
-        if (undo || !shown()) return;
-        unsubscribe();
-        undo = then();
-      });
-      return () => {
-        unsubscribe();
-        undo?.();
-      };
-    },
-    [navigator, route],
-  );
-}
-
-/** Its children only once the route is shown: what a page built ahead must not start while hidden. */
-export function WhenRouteShown({ children }: { children: ReactNode }) {
-  return useIsRouteShown() ? children : null;
 }
 
 /** Whether the element's route is the top route. */
@@ -105,7 +66,6 @@ const PAGE_ENTER_MS = 280;
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
-  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared);
   const [entering, setEntering] = useState<number | undefined>(undefined);
   useRouteFocus(stack);
 
@@ -122,9 +82,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {/* The page built ahead stands where its push will put it, so the push keeps its elements;
-          it is laid out already, so its push only makes it visible. */}
-      {(prepared && !stack.includes(prepared) ? [...stack, prepared] : stack).map((route, index) => {
+      {stack.map((route, index) => {
         if (route.kind === 'dialog') {
           return (
             <Suspense key={route.id} fallback={null}>
@@ -135,20 +93,6 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         if (route.kind === 'popup') {
           return (
             <div key={route.id} className="route-popup" style={{ zIndex: 1300 + index }}>
-              <RouteContent route={route} />
-            </div>
-          );
-        }
-        if (index === stack.length) {
-          return (
-            <div
-              key={route.id}
-              {...{ [ROUTE_ID_ATTRIBUTE]: route.id }}
-              className="route-page"
-              style={{ visibility: 'hidden', zIndex: index }}
-              aria-hidden
-              inert
-            >
               <RouteContent route={route} />
             </div>
           );

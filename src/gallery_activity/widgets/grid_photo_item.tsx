@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { AppRoute } from '../../builder_base/navigation/navigator';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -91,12 +91,6 @@ export function focusTile(grid: HTMLElement, index: number, columnCount: number)
   return () => cancelAnimationFrame(handle);
 }
 
-/**
- * A finger still down this long after its touch is building a tap: the viewer is built under it.
- * A quicker tap opens the viewer as it comes, since a build ahead would only stand in its way.
- */
-const BUILD_AHEAD_AFTER_MS = 40;
-
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
@@ -109,69 +103,30 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const thumbnail = useRef<HTMLDivElement>(null);
   const photo = photos[index];
 
-  // The viewer built on the touch, before the tap is known to be one; the tap pushes it.
-  const early = useRef<AppRoute | undefined>(undefined);
-  const buildTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const viewerRoute = () =>
-    new AppRoute({
+  const open = () => {
+    const controller = NavigationController.instance;
+    // The controller drops a tap that comes while a page is opening: such a tap names no tile
+    // either, since two named tiles would cancel the flight.
+    if (controller.isOpening) return;
+    if (thumbnail.current) nameThumbnail(thumbnail.current, index);
+    const route = new AppRoute({
       kind: 'page',
       sharedElementTransition: true,
       build: () => (
         <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} onClosing={onViewerClosing} />
       ),
     });
-  const dropEarly = () => {
-    if (early.current) navigator.unprepare(early.current);
-    early.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      clearTimeout(buildTimer.current);
-      if (early.current) navigator.unprepare(early.current);
-    },
-    [navigator],
-  );
-
-  const open = () => {
-    clearTimeout(buildTimer.current);
-    const controller = NavigationController.instance;
-    // A viewer built for this touch, unless a touch elsewhere has replaced it since.
-    const route = early.current && navigator.getPrepared() === early.current ? early.current : viewerRoute();
-    early.current = undefined;
-    // The controller drops a tap that comes while a page is opening: such a tap names no tile
-    // either, since two named tiles would cancel the flight.
-    if (controller.isOpening) {
-      navigator.unprepare(route);
-      return;
-    }
-    if (thumbnail.current) nameThumbnail(thumbnail.current, index);
     controller.navigateWithRoute(model, navigator, route);
   };
 
-  const touched = () => {
-    // The photo is fetched and decoded from the touch on, before the tap is even known to be one.
-    decodeAhead(photoUrl());
-    clearTimeout(buildTimer.current);
-    dropEarly();
-    buildTimer.current = setTimeout(() => {
-      if (NavigationController.instance.isOpening) return;
-      early.current = viewerRoute();
-      navigator.prepare(early.current);
-    }, BUILD_AHEAD_AFTER_MS);
-  };
-  const cancelled = () => {
-    abandonAhead(photoUrl());
-    clearTimeout(buildTimer.current);
-    dropEarly();
-  };
-
+  // The photo is fetched and decoded from the touch on, before the tap is even known to be one.
   const photoUrl = () => assetUrl(photo.image.assetPath);
   return (
     <button
       type="button"
       onClick={open}
-      onPointerDown={touched}
-      onPointerCancel={cancelled}
+      onPointerDown={() => decodeAhead(photoUrl())}
+      onPointerCancel={() => abandonAhead(photoUrl())}
       className={`${styles.tile} focus-ring-inset`}
     >
       <ImageThumbnail ref={thumbnail} index={index} photo={photo} />

@@ -1,4 +1,3 @@
-import { useIsRouteShown } from '../../builder_base/navigation/navigator_view';
 import { heroTransitionName } from '../../gallery_utilities/hero_names';
 import type { Photo } from '../../gallery_utilities/photo';
 import { assetUrl } from '../../platform/asset_bundle';
@@ -18,9 +17,6 @@ export interface OpeningPhotoProps {
  * while the photo flies, and it goes once the flight is over. Touches pass through to the pages.
  */
 export function OpeningPhoto({ photo, index, named }: OpeningPhotoProps) {
-  // Built ahead on a touch, it takes the name only when its push shows it: the thumbnail has it till then.
-  const shown = useIsRouteShown();
-  const flies = named && shown;
   return (
     <div
       data-testid="opening-photo"
@@ -33,10 +29,10 @@ export function OpeningPhoto({ photo, index, named }: OpeningPhotoProps) {
         justifyContent: 'center',
         pointerEvents: 'none',
         background: thumbnailBackground(photo),
-        viewTransitionName: flies ? heroTransitionName(index) : undefined,
+        viewTransitionName: named ? heroTransitionName(index) : undefined,
       }}
     >
-      {flies && <HeroFlightStyle index={index} />}
+      {named && <HeroFlightStyle index={index} />}
       <img
         src={assetUrl(photo.image.assetPath)}
         alt=""

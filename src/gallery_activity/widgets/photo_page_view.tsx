@@ -7,7 +7,7 @@ import { argbToCss } from '../../builder_base/models/color_scheme';
 import { useAppModel } from '../../builder_base/models/app_model_context';
 import { usePageTheme } from '../../builder_base/models/page_theme';
 import { useDocumentTitle } from '../../builder_base/navigation/document_title';
-import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator, useWhenRouteShown, WhenRouteShown } from '../../builder_base/navigation/navigator_view';
+import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
 import type { Photo } from '../../gallery_utilities/photo';
@@ -258,10 +258,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
         )}
         <ViewerMessageBar message={message} onClosed={closeMessage} onHeightChanged={setMessageBarHeight} />
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-        {/* A viewer built ahead on a touch asks for no banner before the tap opens it. */}
-        <WhenRouteShown>{bottomBar}</WhenRouteShown>
-      </div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
     </div>
   );
 }
@@ -282,8 +279,6 @@ function pageControllerOf(pages: RefObject<PhotoPagesHandle | null>, initialInde
  */
 function useBuiltAfter(moment: (then: () => void) => () => void): boolean {
   const [built, setBuilt] = useState(false);
-  // Built ahead on a touch, the viewer counts from its push, not from the touch.
-  const whenShown = useWhenRouteShown();
-  useEffect(() => whenShown(() => moment(() => startTransition(() => setBuilt(true)))), [moment, whenShown]);
+  useEffect(() => moment(() => startTransition(() => setBuilt(true))), [moment]);
   return built;
 }
