@@ -9,7 +9,8 @@
 // Playwright's locators inject a script with a blocking touch listener.
 // Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself;
 // --no-build reuses the last builds, --no-crop skips the crop; BENCH_BASELINE_REF picks the
-// baseline commit, BENCH_RUNS the number of openings).
+// baseline commit, BENCH_RUNS the number of openings, BENCH_HOLD_MS how long the finger stays
+// down on a tap: 0 by default, a finger's 50-150 ms shows what is built while it is down).
 import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,6 +24,7 @@ const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const BARE_PAGE = '/bench-bare-photo.html';
 const CPU_SLOWDOWN = 4;
 const OPENS = Number(process.env.BENCH_RUNS ?? 5);
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 0);
 const SWIPES = 4;
 const CROPS = 3;
 const FIRST_FRAME_TARGET_MS = 100;
@@ -175,6 +177,7 @@ function armOpening(page, file) {
 
 async function touch(cdp, at) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  if (HOLD_MS > 0) await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -367,7 +370,8 @@ async function main() {
     const photo = median(ours.opens.map((o) => o.photo));
     const barePhoto = median(bare.map((o) => o.photo));
     console.log(
-      `viewer: opening the first photo (${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}, side by side with today's build ${baselineRef} and a bare page showing the same photo)`,
+      `viewer: opening the first photo (${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}, side by side with today's build ${baselineRef} and a bare page showing the same photo;` +
+        ` the finger down ${HOLD_MS} ms on each tap)`,
     );
     console.log(
       `  touch -> first frame with the flight started: ${figure(ours, (o) => o.firstFrame)}; today ${figure(today, (o) => o.firstFrame)};` +
