@@ -40,6 +40,10 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext(PHONE);
   await context.route((url) => url.host !== new URL(preview.url).host, (route) => route.abort());
+  // A launch at the gallery is paced like any navigation: no interstitial may cover the grid.
+  await context.addInitScript(() => {
+    window.__vestoraTestAds = { interstitialResult: 'fail' };
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -208,6 +212,12 @@ try {
   console.log(`  frames on screen with missing content: ${total((f) => f.screen.missing)}`);
   console.log(`  main-thread frames over ${DROPPED_FRAME_MS.toFixed(1)} ms during flings: ${pct(frames ? dropped / frames : 1)} (${dropped} of ${frames})`);
   console.log(`  main-thread frames with a row in view not built yet: ${total((f) => f.gaps)}`);
+  // A fling that moved nothing measured nothing: say so rather than print figures that look fine.
+  const still = flings.filter((f) => f.distance === 0).length;
+  if (still > 0) {
+    console.error(`gallery grid: ${still} of ${flings.length} flings did not scroll the grid; the figures above measure nothing`);
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   preview.stop();
