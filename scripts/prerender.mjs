@@ -11,6 +11,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRY = 'src/builder/prerender/prerender_dashboard.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
 const TITLE_END = '</title>';
+const HTML_START = /<html(?=[\s>])/;
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]* href="([^"]+)"[^>]*>/;
 
 /**
  * Puts the prerendered page into a built index.html. The first card's picture, the largest thing on
@@ -18,10 +20,13 @@ const TITLE_END = '</title>';
  * script file there would hold the parser for a round trip, and both would wait for a connection
  * behind the page's scripts and stylesheet.
  */
-export function injectPrerender(indexHtml, { html, styles, earlyBootScript }) {
+export function injectPrerender(indexHtml, { html, styles, earlyBootScript }, stylesheet) {
   if (!indexHtml.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   if (!indexHtml.includes(TITLE_END)) throw new Error(`index.html has no ${TITLE_END}`);
+  if (!HTML_START.test(indexHtml)) throw new Error('index.html has no <html> element');
   if (/<\/script/i.test(earlyBootScript)) throw new Error('The early-boot script would end its own script element');
+  if (/<\/style/i.test(stylesheet.css)) throw new Error('The stylesheet would end its own style element');
+  if (!indexHtml.includes(stylesheet.link)) throw new Error(`index.html has no ${stylesheet.link}`);
   // React places the pictures' preloads before the markup; only the first card's is kept, so that
   // the second card's picture does not share the bandwidth with it.
   const hints = [];
@@ -30,8 +35,12 @@ export function injectPrerender(indexHtml, { html, styles, earlyBootScript }) {
     return '';
   });
   const first = hints[0] ? [hints[0].replace('<link ', '<link fetchpriority="high" ')] : [];
-  const early = [...first, `<script>${earlyBootScript}</script>`].join('\n    ');
+  // The app's stylesheet is inline, before the script: the first frame waits for no file, and the
+  // script finds the icon font's face to load.
+  const early = [...first, `<style>${stylesheet.css}</style>`, `<script>${earlyBootScript}</script>`].join('\n    ');
   return indexHtml
+    .replace(stylesheet.link, '')
+    .replace(HTML_START, '<html class="icons-pending"')
     .replace(TITLE_END, `${TITLE_END}\n    ${early}`)
     .replace(/\n?(\s*)<\/head>/, (_, indent) => `\n    ${styles}${indent}</head>`)
     .replace(ROOT_ELEMENT, `<div id="root" data-prerendered>${body}</div>`);
@@ -51,7 +60,18 @@ export async function prerenderInto(outDir, { finishHtml = (html) => html } = {}
   rmSync(ssrDir, { recursive: true, force: true });
 
   const indexPath = path.join(outDir, 'index.html');
-  writeFileSync(indexPath, finishHtml(injectPrerender(readFileSync(indexPath, 'utf8'), page)));
+  const indexHtml = readFileSync(indexPath, 'utf8');
+  writeFileSync(indexPath, finishHtml(injectPrerender(indexHtml, page, readStylesheet(outDir, indexHtml))));
+}
+
+/** The page's one stylesheet link and its rules, whose addresses must hold anywhere in the site. */
+function readStylesheet(outDir, indexHtml) {
+  const match = indexHtml.match(STYLESHEET_LINK);
+  if (!match) throw new Error('index.html links no stylesheet');
+  const css = readFileSync(path.join(outDir, match[1]), 'utf8');
+  const relative = [...css.matchAll(/url\(\s*["']?([^"')]+)/g)].map(([, url]) => url).filter((url) => !/^(\/|data:)/.test(url));
+  if (relative.length > 0) throw new Error(`the stylesheet has relative addresses, which would break inline: ${relative.join(', ')}`);
+  return { link: match[0], css };
 }
 
 /**

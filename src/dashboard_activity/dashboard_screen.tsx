@@ -13,7 +13,7 @@ import { useExpandedHeightAnimation } from '../builder_base/widgets/search/expan
 import { SecondChildWidget } from '../builder_base/widgets/search/second_child_widget';
 import { withSearchAction } from '../builder_base/widgets/search/search_button';
 import { useSearchQueryChanged } from '../builder_base/widgets/search/search_query_changed';
-import { StickySearchResultsCrossFade } from '../builder_base/widgets/search/search_results_cross_fade';
+import { StickySearchResultsCrossFade, useStickyResultsPaneSized } from '../builder_base/widgets/search/search_results_cross_fade';
 import { SearchBarScope, SearchQueryScope } from '../builder_base/widgets/search/search_scopes';
 import { useAppBarTitle } from '../builder_base/services/app_language/app_bar_title';
 import type { DashboardModel } from './dashboard_model';
@@ -45,12 +45,13 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const expandedHeight = useExpandedHeightAnimation(model.expandedHeight, TOOLBAR_HEIGHT);
   const drawer = useActivityDrawer();
   const title = useAppBarTitle(model.title);
+  const paneSized = useStickyResultsPaneSized();
   return (
     <div
       className="dashboard-scroll"
       data-scroll-key="dashboard"
-      // A size container: the results pane is as tall as this scroll viewport.
-      style={{ containerType: 'size' }}
+      // A size container once searched: the results pane is as tall as this scroll viewport.
+      style={{ containerType: paneSized ? 'size' : undefined }}
       onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
     >
       <SliverAppBarWithSearchBar
@@ -66,6 +67,7 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
       <StickySearchResultsCrossFade
         content={<FirstChildWidget tiles={tiles} columnCount={model.columnCount} />}
         resultsPane={<SecondChildWidget variant="dashboard" />}
+        paneSized={paneSized}
       />
     </div>
   );
@@ -79,16 +81,19 @@ function SliverDashboardStaggeredGrid({ tiles, columnCount }: { tiles: readonly 
   // Own copies, so a failing ad card could be dropped together with its footprint.
   const [currentlyDisplayedWidgets] = useState(() => [...tiles]);
   const [currentStaggeredTiles] = useState(() => tiles.map((tile) => tile.staggeredTile));
-  // Laid out on a grid 100 units wide and placed in the container's width units: the tiles need no
-  // measured width, so the prerendered page holds them and no layout is forced to place them.
-  const { placements, height } = layoutStaggeredGrid(currentStaggeredTiles, columnCount, 100);
+  // Laid out on a grid 100 units wide and placed in percentages of it: the tiles need no measured
+  // width, so the prerendered page holds them, and neither a layout read nor a container query
+  // (which costs the first frame an extra layout pass) places them. The grid's padding, a
+  // percentage of its width, gives it its height; the tiles' tops and heights are shares of that.
+  const { placements, height: gridHeight } = layoutStaggeredGrid(currentStaggeredTiles, columnCount, 100);
+  const ofHeight = (units: number) => (gridHeight > 0 ? `${(units / gridHeight) * 100}%` : '0%');
   return (
-    <div className="dashboard-grid" style={{ containerType: 'inline-size' }}>
-      <div style={{ position: 'relative', height: cqw(height) }}>
+    <div className="dashboard-grid">
+      <div style={{ position: 'relative', height: 0, paddingTop: `${gridHeight}%` }}>
         {currentlyDisplayedWidgets.map((tile, i) => {
           const { left, top, width, height } = placements[i];
           return (
-            <div key={tile.key} style={{ position: 'absolute', left: cqw(left), top: cqw(top), width: cqw(width), height: cqw(height) }}>
+            <div key={tile.key} style={{ position: 'absolute', left: `${left}%`, top: ofHeight(top), width: `${width}%`, height: ofHeight(height) }}>
               {tile.render()}
             </div>
           );
@@ -96,10 +101,6 @@ function SliverDashboardStaggeredGrid({ tiles, columnCount }: { tiles: readonly 
       </div>
     </div>
   );
-}
-
-function cqw(units: number): string {
-  return `${units}cqw`;
 }
 
 const listIds = new WeakMap<object, number>();

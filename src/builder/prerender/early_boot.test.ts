@@ -5,7 +5,12 @@ import { earlyBoot, takeEarlyTaps } from './early_boot';
 import { prerenderedPaths, showsPrerenderedPage } from './prerendered_page';
 
 const appModel = buildAppModel();
-const options = { paths: prerenderedPaths(appModel), rightToLeftLanguages: SupportedLocalesHelper.rightToLeftLanguageCodes() };
+const options = {
+  paths: prerenderedPaths(appModel),
+  rightToLeftLanguages: SupportedLocalesHelper.rightToLeftLanguageCodes(),
+  iconFont: '900 1em "Font Awesome 5 Free"',
+  iconFontWaitMs: 3000,
+};
 
 function openAt(path: string, languages: string[]) {
   history.replaceState(null, '', path);
@@ -51,5 +56,33 @@ describe('the head script of the prerendered page', () => {
     expect(reached).toHaveBeenCalledTimes(2);
     expect(takeEarlyTaps()).toEqual([]);
     document.removeEventListener('click', reached);
+  });
+
+  it.each([
+    ['loads', () => Promise.resolve([]), true],
+    ['fails to load', () => Promise.reject(new Error('offline')), true],
+    ['never comes', () => new Promise<never>(() => {}), false],
+  ])('asks for the icon font after the first frame and shows the icons once it %s, at the latest after the wait', async (_case, load, shownAtOnce) => {
+    vi.useFakeTimers();
+    const fonts = { load: vi.fn(load) };
+    // jsdom has no font set.
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    openAt('/', ['en-US']);
+    const root = document.documentElement;
+    root.classList.add('icons-pending');
+    try {
+      earlyBoot(options);
+      expect(fonts.load).not.toHaveBeenCalled();
+      expect(root.classList.contains('icons-pending')).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(fonts.load).toHaveBeenCalledWith(options.iconFont);
+      expect(root.classList.contains('icons-pending')).toBe(!shownAtOnce);
+      await vi.advanceTimersByTimeAsync(options.iconFontWaitMs);
+      expect(root.classList.contains('icons-pending')).toBe(false);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+      root.classList.remove('icons-pending');
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,10 @@ export interface EarlyBootOptions {
   readonly paths: readonly string[];
   /** First languages of the device that the app shows right to left. */
   readonly rightToLeftLanguages: readonly string[];
+  /** The icon font, as a CSS font shorthand: the page's icons are laid out once it has loaded. */
+  readonly iconFont: string;
+  /** How long the icons wait for their font at most, as the font's own block period would. */
+  readonly iconFontWaitMs: number;
 }
 
 interface EarlyBootWindow {
@@ -11,15 +15,24 @@ interface EarlyBootWindow {
 }
 
 /**
- * Runs inline in the head, before the first paint: where the client renders
- * another page (another address, a right-to-left language) it hides the prerendered dashboard,
- * and otherwise holds the taps made on the page before it is hydrated, for `takeEarlyTaps`.
+ * Runs inline in the head, before the first paint: it shows the page's icons once their font is in;
+ * where the client renders another page (another address, a right-to-left language) it hides the
+ * prerendered dashboard, and otherwise holds the taps made on the page before it is hydrated, for `takeEarlyTaps`.
  * The build writes its source into the page, so it uses nothing from outside itself.
  */
 export function earlyBoot(options: EarlyBootOptions): void {
+  const root = document.documentElement;
+  const showIcons = () => root.classList.remove('icons-pending');
+  // Asked for once the first frame is out: resolving the font costs the parser several ms.
+  const loadIcons = () => {
+    if (document.fonts?.load) document.fonts.load(options.iconFont).then(showIcons, showIcons);
+    else showIcons();
+  };
+  requestAnimationFrame(() => setTimeout(loadIcons, 0));
+  setTimeout(showIcons, options.iconFontWaitMs);
   const language = (navigator.languages?.[0] ?? navigator.language ?? '').split(/[-_]/)[0].toLowerCase();
   if (!options.paths.includes(location.pathname) || options.rightToLeftLanguages.includes(language)) {
-    document.documentElement.setAttribute('data-prerendered', 'unused');
+    root.setAttribute('data-prerendered', 'unused');
     return;
   }
   const taps: Element[] = [];

@@ -2,6 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
+import { iconFontFamilies } from '../../builder_base/models/icon_data';
 import { BannerManager } from '../../builder_base/services/ads/banner_manager';
 import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../../builder_base/services/appointment/appointment_repository';
 import { buildAppModel } from '../app_model_factory';
@@ -49,6 +50,8 @@ export async function prerenderDashboard(): Promise<PrerenderedDashboard> {
   const options: EarlyBootOptions = {
     paths: prerenderedPaths(appModel),
     rightToLeftLanguages: SupportedLocalesHelper.rightToLeftLanguageCodes(),
+    iconFont: `900 1em ${iconFontFamilies.FontAwesome5_Solid}`,
+    iconFontWaitMs: 3000,
   };
   return { html, styles, earlyBootScript: `(${earlyBoot.toString()})(${JSON.stringify(options)});\n` };
 }

@@ -44,6 +44,7 @@ export function FaIcon({ icon, size = 20, color, style, label }: FaIconProps) {
   const family = typeof icon === 'number' ? iconFontFamilies.FontAwesome5_Solid : (iconFontFamilies[icon.fontFamily] ?? iconFontFamilies.FontAwesome5_Solid);
   return (
     <span
+      className="icon-glyph"
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -24,10 +24,20 @@ async function open(bloc: SearchBarBloc) {
 }
 
 describe('SearchBarWidget', () => {
-  it('stays collapsed and out of reach while closed', () => {
+  it('stays collapsed and out of reach while closed, its field built only once the page is idle', async () => {
     const { field, sizeBox } = renderSearchBar();
-    expect(field()).not.toBeVisible();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
     expect(sizeBox().style.width).toBe('0%');
+    await waitFor(() => expect(field()).not.toBeVisible(), { timeout: 3000 });
+    expect(sizeBox().style.width).toBe('0%');
+  });
+
+  it('builds its field at once when opened before the page is idle, and focuses it', async () => {
+    const { bloc, field } = renderSearchBar();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    await open(bloc);
+    expect(field()).toBeVisible();
+    expect(field()).toHaveFocus();
   });
 
   it('grows to full width from the right edge in 400 ms with the ease curve when opened', async () => {

@@ -9,6 +9,7 @@ import { SearchBarScope } from './search_scopes';
 import { SearchTextField } from './search_text_field';
 
 const SIZE_TRANSITION_MS = 400;
+const IDLE_FALLBACK_MS = 2000;
 /** The ease curve forwards; backwards the same curve run back in time, as one animation reversed does. */
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const EASE_REVERSED = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
@@ -81,6 +82,19 @@ function SearchBarSizeTransition({ shown, children }: { shown: boolean; children
     return () => cancelAnimationFrame(frame);
   }, []);
   const expanded = created && shown;
+  // The closed field is built once the page is idle, or on opening if that comes first: laying
+  // it out would only slow the page's first frame.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built) return;
+    if (shown) return setBuilt(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setBuilt(true), IDLE_FALLBACK_MS);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(() => setBuilt(true), { timeout: IDLE_FALLBACK_MS });
+    return () => cancelIdleCallback(handle);
+  }, [built, shown]);
   return (
     <div
       data-testid="search-bar-size-transition"
@@ -99,7 +113,7 @@ function SearchBarSizeTransition({ shown, children }: { shown: boolean; children
           : `width ${SIZE_TRANSITION_MS}ms ${EASE_REVERSED}, visibility 0s linear ${SIZE_TRANSITION_MS}ms`,
       }}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, width: '100cqw', height: '100%' }}>{children}</div>
+      {(built || shown) && <div style={{ position: 'absolute', top: 0, left: 0, width: '100cqw', height: '100%' }}>{children}</div>}
     </div>
   );
 }

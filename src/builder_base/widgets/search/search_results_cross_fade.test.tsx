@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SearchRepository } from '../../services/search/search_repository';
 import { SearchResult } from '../../services/search/search_result';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchResultsCrossFade, StickySearchResultsCrossFade } from './search_results_cross_fade';
+import { SearchResultsCrossFade, StickySearchResultsCrossFade, useStickyResultsPaneSized } from './search_results_cross_fade';
 import { SearchQueryScope } from './search_scopes';
 import { renderPage, TestActivityModel } from '../../../test_support/search_test_harness';
 
@@ -55,7 +55,7 @@ describe('StickySearchResultsCrossFade', () => {
     const cubit = new SearchQueryCubit();
     renderPage(() => (
       <SearchQueryScope.Provider create={() => cubit}>
-        <StickySearchResultsCrossFade content={<p>Cards</p>} resultsPane={<p>Results</p>} />
+        <StickyFade />
       </SearchQueryScope.Provider>
     ));
     const layerOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
@@ -69,4 +69,30 @@ describe('StickySearchResultsCrossFade', () => {
     expect(layerOf('Results').style.opacity).toBe('1');
     expect(layerOf('Cards').style.opacity).toBe('0');
   });
+
+  it('sizes the pane to the scroll viewport from the first search on, and only then', async () => {
+    const cubit = new SearchQueryCubit();
+    renderPage(() => (
+      <SearchQueryScope.Provider create={() => cubit}>
+        <StickyFade />
+      </SearchQueryScope.Provider>
+    ));
+    const pane = () => screen.getByText('Results').parentElement as HTMLElement;
+    const container = () => screen.getByTestId('scroll');
+    expect([pane().style.height, container().style.containerType]).toEqual(['0px', '']);
+    await act(() => cubit.search('b', new ListRepository([])));
+    expect([pane().style.height, container().style.containerType]).toEqual(['100cqh', 'size']);
+    await act(() => cubit.search('', new ListRepository([])));
+    expect([pane().style.height, container().style.containerType]).toEqual(['100cqh', 'size']);
+  });
 });
+
+/** The fade inside its scroll container, as the dashboard has it. */
+function StickyFade() {
+  const paneSized = useStickyResultsPaneSized();
+  return (
+    <div data-testid="scroll" style={{ containerType: paneSized ? 'size' : undefined }}>
+      <StickySearchResultsCrossFade content={<p>Cards</p>} resultsPane={<p>Results</p>} paneSized={paneSized} />
+    </div>
+  );
+}

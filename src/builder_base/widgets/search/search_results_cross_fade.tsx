@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { AnySearchQueryState } from '../../services/search/search_query_cubit';
 import { useHolderState } from '../../state/react';
 import { CrossFade } from '../cross_fade';
@@ -18,12 +18,25 @@ export function SearchResultsCrossFade({ content, resultsPane }: { content: Reac
 }
 
 /**
+ * Whether the sticky results pane is sized to its scroll viewport yet: from the page's first search
+ * on. Until then the scroll container need not be a size container, which would cost the page's
+ * first frame a second style pass over everything in it.
+ */
+export function useStickyResultsPaneSized(): boolean {
+  const searching = showsSearchResults(useHolderState(SearchQueryScope.use()));
+  const [sized, setSized] = useState(searching);
+  if (searching && !sized) setSized(true);
+  return sized || searching;
+}
+
+/**
  * The same cross-fade for content that scrolls together with its header (the dashboard): the
  * content stays in the flow, so its height and scroll position survive a search, and the pane,
  * as tall as the scroll viewport, sticks to the viewport's top once the header has scrolled
- * away. The scroll container must be a size container (`container-type: size`).
+ * away. Once `paneSized` (`useStickyResultsPaneSized`) the scroll container must be a size
+ * container (`container-type: size`).
  */
-export function StickySearchResultsCrossFade({ content, resultsPane }: { content: ReactNode; resultsPane: ReactNode }) {
+export function StickySearchResultsCrossFade({ content, resultsPane, paneSized }: { content: ReactNode; resultsPane: ReactNode; paneSized: boolean }) {
   const showResults = showsSearchResults(useHolderState(SearchQueryScope.use()));
   return (
     <div style={{ display: 'grid' }}>
@@ -31,7 +44,7 @@ export function StickySearchResultsCrossFade({ content, resultsPane }: { content
         {content}
       </div>
       <div
-        style={{ gridArea: '1 / 1', position: 'sticky', top: 0, alignSelf: 'start', height: '100cqh', ...fadeLayer(showResults) }}
+        style={{ gridArea: '1 / 1', position: 'sticky', top: 0, alignSelf: 'start', height: paneSized ? '100cqh' : 0, ...fadeLayer(showResults) }}
         {...hiddenUnless(showResults)}
       >
         {resultsPane}
