@@ -8,6 +8,7 @@ import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { abandonAhead, decodeAhead } from '../../gallery_utilities/full_size_photos';
 import { heroTagSelector, heroTransitionName } from '../../gallery_utilities/hero_names';
+import { useTouchTap } from '../../gallery_utilities/touch_tap';
 import { afterViewTransition } from '../../gallery_utilities/view_transitions';
 import { assetUrl } from '../../platform/asset_bundle';
 import type { GalleryModel } from '../models/gallery_model';
@@ -91,7 +92,7 @@ export function focusTile(grid: HTMLElement, index: number, columnCount: number)
   return () => cancelAnimationFrame(handle);
 }
 
-/** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen. */
+/** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen as the finger lifts. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
   index,
@@ -119,14 +120,21 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     controller.navigateWithRoute(model, navigator, route);
   };
 
+  const tap = useTouchTap(open);
   // The photo is fetched and decoded from the touch on, before the tap is even known to be one.
   const photoUrl = () => assetUrl(photo.image.assetPath);
   return (
     <button
       type="button"
-      onClick={open}
-      onPointerDown={() => decodeAhead(photoUrl())}
-      onPointerCancel={() => abandonAhead(photoUrl())}
+      {...tap}
+      onPointerDown={(event) => {
+        tap.onPointerDown(event);
+        decodeAhead(photoUrl());
+      }}
+      onPointerCancel={(event) => {
+        tap.onPointerCancel(event);
+        abandonAhead(photoUrl());
+      }}
       className={`${styles.tile} focus-ring-inset`}
     >
       <ImageThumbnail ref={thumbnail} index={index} photo={photo} />
