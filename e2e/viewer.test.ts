@@ -205,6 +205,32 @@ test.describe('the photo viewer', () => {
     await expect(viewerTitle(page)).toHaveText('Vestora (99)');
   });
 
+  test('a finger opens the photo it lifts off, once; one that scrolls the grid or presses long opens none', async ({ page }) => {
+    await page.goto(galleryRoute);
+    const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (99)' });
+    await expect(thumbnail).toBeVisible();
+    const box = (await thumbnail.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const finger = await Finger.of(page);
+    const pushes = () => page.evaluate(() => history.length);
+    const before = await pushes();
+    await finger.drag(at, { x: at.x, y: at.y - 150 }, 8);
+    await finger.down({ x: at.x, y: at.y });
+    await page.waitForTimeout(900);
+    await finger.lift();
+    await page.waitForTimeout(500);
+    await expect(viewer(page)).toHaveCount(0);
+    expect(await pushes()).toBe(before);
+
+    await thumbnail.scrollIntoViewIfNeeded();
+    const now = (await thumbnail.boundingBox())!;
+    await finger.tap({ x: now.x + now.width / 2, y: now.y + now.height / 2 });
+    await expect(viewerTitle(page)).toHaveText('Vestora (99)');
+    await page.waitForTimeout(500);
+    await expect(viewer(page)).toHaveCount(1);
+    expect(await pushes()).toBe(before + 1);
+  });
+
   test('a tap on the grid while the photo flies in opens no second viewer', async ({ page }) => {
     await page.goto(galleryRoute);
     const tiles = page.getByTestId('gallery-grid').getByRole('button');
