@@ -62,11 +62,21 @@ describe('the head script of the prerendered page', () => {
     ['loads', () => Promise.resolve([]), true],
     ['fails to load', () => Promise.reject(new Error('offline')), true],
     ['never comes', () => new Promise<never>(() => {}), false],
-  ])('asks for the icon font after the first frame and shows the icons once it %s, at the latest after the wait', async (_case, load, shownAtOnce) => {
+  ])('asks for the icon font once the first frame is painted and shows the icons once it %s, at the latest after the wait', async (_case, load, shownAtOnce) => {
     vi.useFakeTimers();
     const fonts = { load: vi.fn(load) };
-    // jsdom has no font set.
+    // jsdom has no font set, nor paint timing.
     Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    let paint!: () => void;
+    class PaintObserver {
+      static supportedEntryTypes = ['paint'];
+      constructor(callback: () => void) {
+        paint = callback;
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
     openAt('/', ['en-US']);
     const root = document.documentElement;
     root.classList.add('icons-pending');
@@ -75,12 +85,16 @@ describe('the head script of the prerendered page', () => {
       expect(fonts.load).not.toHaveBeenCalled();
       expect(root.classList.contains('icons-pending')).toBe(true);
       await vi.advanceTimersByTimeAsync(100);
+      expect(fonts.load).not.toHaveBeenCalled();
+      paint();
+      await vi.advanceTimersByTimeAsync(0);
       expect(fonts.load).toHaveBeenCalledWith(options.iconFont);
       expect(root.classList.contains('icons-pending')).toBe(!shownAtOnce);
       await vi.advanceTimersByTimeAsync(options.iconFontWaitMs);
       expect(root.classList.contains('icons-pending')).toBe(false);
     } finally {
       delete (document as { fonts?: unknown }).fonts;
+      vi.unstubAllGlobals();
       root.classList.remove('icons-pending');
       vi.useRealTimers();
     }

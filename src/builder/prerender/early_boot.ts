@@ -23,12 +23,21 @@ interface EarlyBootWindow {
 export function earlyBoot(options: EarlyBootOptions): void {
   const root = document.documentElement;
   const showIcons = () => root.classList.remove('icons-pending');
-  // Asked for once the first frame is out: resolving the font costs the parser several ms.
+  // Asked for once the first frame is painted: resolving the font costs the parser several ms, and
+  // waiting for a frame (requestAnimationFrame) would have a frame drawn of half the page.
   const loadIcons = () => {
     if (document.fonts?.load) document.fonts.load(options.iconFont).then(showIcons, showIcons);
     else showIcons();
   };
-  requestAnimationFrame(() => setTimeout(loadIcons, 0));
+  if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const painted = new PerformanceObserver(() => {
+      painted.disconnect();
+      loadIcons();
+    });
+    painted.observe({ type: 'paint', buffered: true });
+  } else {
+    document.addEventListener('DOMContentLoaded', loadIcons, { once: true });
+  }
   setTimeout(showIcons, options.iconFontWaitMs);
   const language = (navigator.languages?.[0] ?? navigator.language ?? '').split(/[-_]/)[0].toLowerCase();
   if (!options.paths.includes(location.pathname) || options.rightToLeftLanguages.includes(language)) {
