@@ -11,3 +11,4 @@ export function injectPrerender(
 ): string;
 export function prerenderInto(outDir: string, options?: PrerenderOptions): Promise<void>;
 export function prerenderDashboard(options?: PrerenderOptions): Plugin;
+export function firstScreenFonts(markup: string, css: string): string[];

@@ -35,15 +35,38 @@ export function injectPrerender(indexHtml, { html, styles, earlyBootScript }, st
     return '';
   });
   const first = hints[0] ? [hints[0].replace('<link ', '<link fetchpriority="high" ')] : [];
+  const fonts = firstScreenFonts(`${styles}${body}`, stylesheet.css).map((url) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}">`);
   // The app's stylesheet is inline, before the script: the first frame waits for no file, and the
   // script finds the icon font's face to load.
-  const early = [...first, `<style>${stylesheet.css}</style>`, `<script>${earlyBootScript}</script>`].join('\n    ');
+  const early = [...first, ...fonts, `<style>${stylesheet.css}</style>`, `<script>${earlyBootScript}</script>`].join('\n    ');
   return indexHtml
     .replace(stylesheet.link, '')
     .replace(HTML_START, '<html class="icons-pending"')
     .replace(TITLE_END, `${TITLE_END}\n    ${early}`)
     .replace(/\n?(\s*)<\/head>/, (_, indent) => `\n    ${styles}${indent}</head>`)
     .replace(ROOT_ELEMENT, `<div id="root" data-prerendered>${body}</div>`);
+}
+
+/**
+ * The files of the text faces that the prerendered page names (a family with a weight, in its
+ * rules or its elements' styles), to be preloaded: a face still loading when the first frame is
+ * laid out has its text laid out twice, the first time in a fallback font, which is slow.
+ */
+export function firstScreenFonts(markup, css) {
+  const faces = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map(([, rule]) => ({
+    family: rule.match(/font-family:\s*["']?([^;"']+)/)?.[1].trim(),
+    weight: rule.match(/font-weight:\s*(\d+)/)?.[1],
+    display: rule.match(/font-display:\s*(\w+)/)?.[1],
+    url: rule.match(/url\(\s*["']?([^"')]+\.woff2)/)?.[1],
+  }));
+  const named = new Set();
+  for (const [, declarations] of markup.matchAll(/(?:style="|\{)([^"{}]*)/g)) {
+    const family = declarations.match(/font-family:\s*(?:&quot;|["'])?([^,;"&]+)/)?.[1].trim();
+    const weight = declarations.match(/font-weight:\s*(\d+)/)?.[1];
+    if (family && weight) named.add(`${family} ${weight}`);
+  }
+  // Icon faces are laid out once loaded, after the first frame (the early-boot script).
+  return faces.filter((f) => f.url && f.display !== 'block' && named.has(`${f.family} ${f.weight}`)).map((f) => f.url);
 }
 
 /** `finishHtml` runs on the page last, e.g. to allow its inline script in the page's policy. */
