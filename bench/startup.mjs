@@ -178,8 +178,10 @@ const servers = {
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 const results = Object.fromEntries(Object.keys(servers).map((name) => [name, { loopback: [], slow4g: [], tap: [] }]));
 try {
+  const order = Object.entries(servers);
   for (let run = 0; run < RUNS; run++) {
-    for (const [name, server] of Object.entries(servers)) {
+    // Each run starts with the next build: the first start of a round came out slower for whichever went first.
+    for (const [name, server] of [...order.slice(run % order.length), ...order.slice(0, run % order.length)]) {
       results[name].loopback.push(await coldStart(browser, server.url, {}));
       if (name !== 'staticAvif') results[name].slow4g.push(await coldStart(browser, server.url, { network: SLOW_4G }));
       if (name === 'vestora' || name === 'today' || name === 'base') results[name].tap.push(await coldStart(browser, server.url, { tap: true }));

@@ -117,41 +117,49 @@ async function thumbnailCentre(page, title) {
 }
 
 /**
- * Arms the page's recorder of one opening: the touch, the first frame of the route's flight
- * (the frame after the transition's pseudo-elements are ready), and the first frame after the
- * full-size photo `file` is decoded and visible in place (the viewer's page on screen, or the
- * bare page's photo).
+ * Arms the page's recorder of one opening: the touch, the first frame of the flight (the frame
+ * after a view transition's pseudo-elements are ready, or the one after the viewer set off its
+ * own flight), and the first frame after the full-size photo `file` is decoded and visible (the
+ * viewer's page on screen, its opening photo or the photo flying in, or the bare page's photo).
  */
 function armOpening(page, file) {
   return page.evaluate((photoFile) => {
     const o = (window.__opening = {});
     addEventListener('pointerdown', (e) => (o.touch ??= e.timeStamp), { once: true, capture: true });
+    // A flight is a view transition's (today's build) or the viewer's own animation of the photo.
+    const flies = (a) => a.id === 'own-flight' || a.effect?.pseudoElement?.startsWith('::view-transition');
+    const heroFlies = (a) => a.id === 'own-flight' || a.effect?.pseudoElement?.startsWith('::view-transition-group(hero-');
+    const flightStarted = () =>
+      requestAnimationFrame((frame) => {
+        if (o.flight !== undefined) return;
+        o.flight = frame;
+        o.heroFlies = document.getAnimations().some(heroFlies);
+        o.titleAtFlight = document.querySelector('[data-testid="photo-page-view"] h1')?.textContent ?? null;
+        // The flight's frames, as the main thread draws them, until it has landed.
+        o.flightFrames = [frame];
+        const next = (now) => {
+          o.flightFrames.push(now);
+          if (document.getAnimations().some(flies)) requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      });
     const start = document.startViewTransition;
     if (start) {
       document.startViewTransition = function (update) {
         const transition = start.call(document, update);
-        transition.ready.then(
-          () =>
-            requestAnimationFrame((frame) => {
-              if (o.flight !== undefined) return;
-              o.flight = frame;
-              o.heroFlies = document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition-group(hero-'));
-              o.titleAtFlight = document.querySelector('[data-testid="photo-page-view"] h1')?.textContent ?? null;
-              // The flight's frames, as the main thread draws them, until it has landed.
-              o.flightFrames = [frame];
-              const next = (now) => {
-                o.flightFrames.push(now);
-                if (document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'))) requestAnimationFrame(next);
-              };
-              requestAnimationFrame(next);
-            }),
-          () => (o.flightFailed = true),
-        );
+        transition.ready.then(flightStarted, () => (o.flightFailed = true));
         return transition;
       };
     }
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args) {
+      const animation = animate.apply(this, args);
+      // Set off before a frame, it is drawn in the next one: the frame that a view transition's ready precedes.
+      if (animation.id === 'own-flight') flightStarted();
+      return animation;
+    };
     // The viewer's page on screen, the box the tapped photo flies in (where that page stands), or the bare page's photo.
-    const selector = '[data-testid="photo-page-view"] .swiper-slide-active img, [data-testid="opening-photo"] img, img.photo';
+    const selector = '[data-testid="photo-page-view"] .swiper-slide-active img, [data-testid="opening-photo"] img, [data-testid="flying-photo"] img, img.photo';
     let found;
     const shown = (img) => {
       const style = getComputedStyle(img);
@@ -188,7 +196,7 @@ async function timeOpening(page, cdp, title, file) {
   await touch(cdp, at);
   await waitInPage(page, () => window.__opening.decoded !== undefined);
   // The flight has landed (the bare page has none).
-  await waitInPage(page, () => !document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition')));
+  await waitInPage(page, () => !document.getAnimations().some((a) => a.id === 'own-flight' || a.effect?.pseudoElement?.startsWith('::view-transition')));
   return page.evaluate(() => {
     const o = window.__opening;
     const since = (t) => (t === undefined ? NaN : t - o.touch);
@@ -206,7 +214,7 @@ async function timeOpening(page, cdp, title, file) {
 
 /** After the flight: whether both neighbours of the page on screen are loaded. */
 async function neighboursReady(page) {
-  await waitInPage(page, () => !document.getAnimations().some((a) => a.effect?.pseudoElement?.startsWith('::view-transition')));
+  await waitInPage(page, () => !document.getAnimations().some((a) => a.id === 'own-flight' || a.effect?.pseudoElement?.startsWith('::view-transition')));
   return page.evaluate(() => {
     const slides = [...document.querySelectorAll('[data-testid="photo-page-view"] .swiper-slide')];
     const active = slides.findIndex((s) => s.classList.contains('swiper-slide-active'));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, withoutInterstitials } from './fixtures';
-import { activePhoto, expectPhotoShown, photoScale, viewer } from './viewer_helpers';
+import { activePhoto, expectPhotoShown, flightRuns, photoScale, setAnimationRate, viewer } from './viewer_helpers';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, { backwards = false, limit = 25 } = {}): Promise<void> {
@@ -117,13 +117,15 @@ test.describe('the viewer by keyboard', () => {
     await tabTo(page, dashboard(page).getByRole('button', { name: 'Click to View All Styles' }));
     await page.keyboard.press('Enter');
     await tabTo(page, gallery(page).getByRole('button', { name: 'Vestora (100)' }));
-    // A long flight, so that the key surely comes before the pages are built.
-    await page.addStyleTag({ content: '::view-transition-group(*),::view-transition-old(*),::view-transition-new(*){animation-duration:3s!important}' });
+    // A slow flight, so that the key surely comes before the pages are built.
+    await setAnimationRate(page, 0.1);
     await page.keyboard.press('Enter');
     await expect(viewer(page).getByRole('heading', { name: 'Vestora (100)' })).toBeFocused();
-    expect(await page.evaluate(() => document.getAnimations().some((a) => (a.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition')))).toBe(true);
+    expect(await flightRuns(page)).toBe(true);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
+    expect(await flightRuns(page)).toBe(true);
+    await setAnimationRate(page, 1);
     await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('Vestora (98)');
     await expect(activePhoto(page)).toHaveAttribute('alt', 'Vestora (98)');
     await expectPhotoShown(activePhoto(page));

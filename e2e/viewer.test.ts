@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, galleryRoute, systemBack, test } from './fixtures';
-import { activePhoto, coverRatioOf, expectPhotoShown, Finger, openViewer, photoScale, viewer, viewerTitle, withoutInterstitials } from './viewer_helpers';
+import { activePhoto, coverRatioOf, expectPhotoShown, Finger, flightRuns, openViewer, photoScale, setAnimationRate, viewer, viewerTitle, withoutInterstitials } from './viewer_helpers';
 
 /** The theme's background colour (0xfff1f7f5). */
 const THEME_BACKGROUND = 'rgb(241, 247, 245)';
@@ -174,18 +174,34 @@ test.describe('the photo viewer', () => {
     await page.goto(galleryRoute);
     const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (100)' });
     await expect(thumbnail).toBeVisible();
+    const tile = (await thumbnail.boundingBox())!;
     await recordFlights(page);
+    // Held at its start: the flying photo shows exactly the thumbnail's box, over the grid, which is still painted.
+    await setAnimationRate(page, 0);
     await thumbnail.tap();
+    await expect(page.getByTestId('flying-photo')).toHaveCount(1);
+    const shown = await page.getByTestId('flying-photo').evaluate((el: HTMLElement) => {
+      const box = el.getBoundingClientRect();
+      const scale = box.width / el.offsetWidth;
+      const [insetY, insetX] = getComputedStyle(el).clipPath.match(/[\d.]+px/g)!.map((v) => parseFloat(v) * scale);
+      return { x: box.x + insetX, y: box.y + insetY, width: box.width - 2 * insetX, height: box.height - 2 * insetY };
+    });
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(shown[key]).toBeCloseTo(tile[key], 0);
+    expect(await page.getByTestId('gallery-grid').evaluate((grid) => getComputedStyle(grid.closest('.route-page')!).visibility)).toBe('visible');
+    await setAnimationRate(page, 1);
     await expect(viewerTitle(page)).toHaveText('Vestora (100)');
-    await expect.poll(() => flights(page)).toEqual([{ before: ['grid hero-0'], after: ['viewer hero-0'], flew: true }]);
+    await expect(page.getByTestId('flying-photo')).toHaveCount(0);
     await expectPhotoShown(activePhoto(page));
+    // Landed: the grid under the viewer is no longer painted.
+    await expect.poll(() => page.getByTestId('gallery-grid').evaluate((grid) => getComputedStyle(grid.closest('.route-page')!).visibility)).toBe('hidden');
+    expect(await flights(page)).toEqual([]);
     await expect(viewer(page).locator('[style*="view-transition-name"]')).toHaveCount(0);
     const finger = await Finger.of(page);
     await finger.drag({ x: 300, y: 400 }, { x: 40, y: 400 });
     await expect(viewerTitle(page)).toHaveText('Vestora (99)');
     await viewer(page).getByRole('button', { name: 'Back' }).tap();
     await expect(viewer(page)).toHaveCount(0);
-    await expect.poll(async () => (await flights(page))[1]).toEqual({ before: ['viewer hero-1'], after: ['grid hero-1'], flew: true });
+    await expect.poll(async () => (await flights(page))[0]).toEqual({ before: ['viewer hero-1'], after: ['grid hero-1'], flew: true });
     // Once the flight is over the thumbnail gives the name up: a later tap names its own tile.
     await expect(page.getByTestId('gallery-grid').locator('[style*="view-transition-name"]')).toHaveCount(0);
   });
@@ -236,18 +252,19 @@ test.describe('the photo viewer', () => {
     const tiles = page.getByTestId('gallery-grid').getByRole('button');
     await expect(tiles.nth(4)).toBeVisible();
     const other = await tiles.nth(4).boundingBox();
-    await recordFlights(page);
-    // A long flight, so that the second tap surely comes while it runs.
-    await page.addStyleTag({ content: '::view-transition-group(*),::view-transition-old(*),::view-transition-new(*){animation-duration:3s!important}' });
+    const entries = await page.evaluate(() => history.length);
+    // A slow flight, so that the second tap surely comes while it runs.
+    await setAnimationRate(page, 0.1);
     await tiles.first().tap();
-    await expect.poll(async () => (await flights(page)).map((f) => f.flew)).toEqual([true]);
-    expect(await page.evaluate(() => document.getAnimations().some((a) => (a.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition')))).toBe(true);
+    await expect.poll(() => flightRuns(page)).toBe(true);
     const finger = await Finger.of(page);
     await finger.tap({ x: other!.x + other!.width / 2, y: other!.y + other!.height / 2 });
+    expect(await flightRuns(page)).toBe(true);
+    await setAnimationRate(page, 1);
     await expect(viewerTitle(page)).toHaveText('Vestora (100)');
     await expectPhotoShown(activePhoto(page));
     await expect(viewer(page)).toHaveCount(1);
-    expect(await flights(page)).toHaveLength(1);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     await systemBack(page);
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.getByTestId('gallery-grid')).toBeVisible();

@@ -12,6 +12,16 @@ export async function withoutInterstitials(page: Page): Promise<void> {
 }
 
 export const viewer = (page: Page): Locator => page.getByTestId('photo-page-view');
+
+/** Sets the speed of the page's animations (0 holds them), so that a flight can be looked at or acted in. */
+export async function setAnimationRate(page: Page, playbackRate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate });
+}
+
+/** Whether the viewer's own opening flight is running. */
+export const flightRuns = (page: Page): Promise<boolean> => page.evaluate(() => document.getAnimations().some((a) => a.id === 'own-flight'));
 export const viewerTitle = (page: Page): Locator => viewer(page).getByRole('heading', { level: 1 });
 export const activePhoto = (page: Page): Locator => viewer(page).locator('.swiper-slide-active img');
 

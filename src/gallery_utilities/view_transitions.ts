@@ -1,15 +1,20 @@
+import { OWN_FLIGHT_ID } from '../builder_base/navigation/navigator';
+
+/** Whether `animation` is part of a flight: a view transition's, or a page's own. */
+export function isFlight(animation: Animation): boolean {
+  const effect = animation.effect as KeyframeEffect | null;
+  return animation.id === OWN_FLIGHT_ID || (effect?.pseudoElement?.startsWith('::view-transition') ?? false);
+}
+
 /**
- * Runs `onEnded` once the view transition now starting has played out (at once when none runs).
- * A shared-element name is kept until then: taken off earlier, the flight would lose its element.
- * Returns a function that cancels the call.
+ * Runs `onEnded` once the flight now starting (a view transition, or a page's own flight) has
+ * played out (at once when none runs). A shared-element name is kept until then: taken off
+ * earlier, the flight would lose its element. Returns a function that cancels the call.
  */
 export function afterViewTransition(onEnded: () => void): () => void {
   let cancelled = false;
   const cancelFrames = afterTransitionStarts(() => {
-    const flights = document.getAnimations().filter((animation) => {
-      const effect = animation.effect as KeyframeEffect | null;
-      return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
-    });
+    const flights = document.getAnimations().filter(isFlight);
     void Promise.allSettled(flights.map((animation) => animation.finished)).then(() => {
       if (!cancelled) onEnded();
     });

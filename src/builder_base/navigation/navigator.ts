@@ -12,7 +12,17 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Run the push and the pop inside a view transition, so shared elements fly into place. */
   sharedElementTransition?: boolean;
+  /**
+   * The page flies in by itself (animations with the id `OWN_FLIGHT_ID`, set off before its first
+   * frame) over the page under it, which stays painted until they end: its push is shown at once,
+   * not inside a view transition, whose two captures of the screen would hold the flight's first
+   * frame back. Its pop still runs in one when `sharedElementTransition`.
+   */
+  ownEntrance?: boolean;
 }
+
+/** The id of the animations of a page's own entrance. */
+export const OWN_FLIGHT_ID = 'own-flight';
 
 let nextRouteId = 1;
 
@@ -23,6 +33,7 @@ export class AppRoute<T = unknown> {
   readonly build: () => ReactNode;
   readonly barrierDismissible: boolean;
   readonly sharedElementTransition: boolean;
+  readonly ownEntrance: boolean;
   readonly popped: Promise<T | undefined>;
   private _complete!: (result: T | undefined) => void;
 
@@ -32,6 +43,7 @@ export class AppRoute<T = unknown> {
     this.build = options.build;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.sharedElementTransition = options.sharedElementTransition ?? false;
+    this.ownEntrance = options.ownEntrance ?? false;
     this.popped = new Promise((resolve) => (this._complete = resolve));
   }
 
@@ -53,7 +65,7 @@ export type BackGuard = () => boolean;
  * Shows a stack change that has already happened, so the view can show it inside a view
  * transition. `show` may run later, or more than once: it always shows the stack as it is then.
  */
-export type ChangeRunner = (show: () => void, route: AppRoute) => void;
+export type ChangeRunner = (show: () => void, route: AppRoute, change: 'push' | 'pop') => void;
 
 export interface NavigatorOptions {
   routes: ReadonlyMap<string, () => ReactNode>;
@@ -147,7 +159,7 @@ export class AppNavigator {
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.top;
     this._stack = [...this._stack, route as AppRoute];
-    this._show(route as AppRoute);
+    this._show(route as AppRoute, 'push');
     this._history.pushed(route.name ?? this._currentUrl());
     for (const observer of this._observers) observer.didPush?.(route as AppRoute, previous);
     return route.popped;
@@ -229,7 +241,7 @@ export class AppNavigator {
     if (this._stack.length <= 1) return false;
     const route = this.top;
     this._stack = this._stack.slice(0, -1);
-    this._show(route);
+    this._show(route, 'pop');
     this._guards.delete(route.id);
     route.complete(result);
     for (const observer of this._observers) observer.didPop?.(route, this.top);
@@ -249,11 +261,15 @@ export class AppNavigator {
     return '/';
   }
 
-  private _show(changed: AppRoute): void {
-    this._runChange(() => {
-      if (this._shown === this._stack) return;
-      this._shown = this._stack;
-      for (const listener of [...this._listeners]) listener();
-    }, changed);
+  private _show(changed: AppRoute, change: 'push' | 'pop'): void {
+    this._runChange(
+      () => {
+        if (this._shown === this._stack) return;
+        this._shown = this._stack;
+        for (const listener of [...this._listeners]) listener();
+      },
+      changed,
+      change,
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { createContext, lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { AppNavigator, AppRoute } from './navigator';
+import { AppNavigator, AppRoute, OWN_FLIGHT_ID } from './navigator';
 import { ROUTE_ID_ATTRIBUTE, useRouteFocus } from './route_focus';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
@@ -74,11 +74,18 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const topPageIndex = findLastIndex(stack, (r) => r.kind === 'page');
   const top = stack[topPageIndex];
   useLayoutEffect(() => {
-    if (topPageIndex === 0 || top.sharedElementTransition) return;
+    if (topPageIndex === 0 || top.sharedElementTransition || top.ownEntrance) return;
     setEntering(top.id);
     const timer = setTimeout(() => setEntering(undefined), PAGE_ENTER_MS);
     return () => clearTimeout(timer);
   }, [top, topPageIndex]);
+  // A page that flies in by itself has the page under it painted from its first frame until it has landed.
+  const [landed, setLanded] = useState<ReadonlySet<number>>(() => new Set());
+  const flyingIn = topPageIndex > 0 && top.ownEntrance && !landed.has(top.id);
+  useEffect(() => {
+    if (!flyingIn) return;
+    return afterOwnFlight(() => setLanded((done) => new Set(done).add(top.id)));
+  }, [flyingIn, top]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -98,7 +105,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           );
         }
         const isTop = index === topPageIndex;
-        const isUnderEntering = entering !== undefined && index === previousPageIndex(stack, topPageIndex);
+        const isUnderEntering = (entering !== undefined || flyingIn) && index === previousPageIndex(stack, topPageIndex);
         const painted = isTop || isUnderEntering;
         // content-visibility skips the hidden page's elements, so hiding it restyles none of them
         // (visibility and inert alone would, inside the route change); visibility is for webviews without it.
@@ -129,14 +136,30 @@ export const RouteContent = memo(function RouteContent({ route }: { route: AppRo
 });
 
 /** Runs a change of a route with shared elements inside a view transition, where there is one. */
-function showInViewTransition(show: () => void, route: AppRoute): void {
+function showInViewTransition(show: () => void, route: AppRoute, change: 'push' | 'pop'): void {
   const start = (document as Document & { startViewTransition?: (cb: () => void) => ViewTransition }).startViewTransition;
-  if (route.sharedElementTransition && start) {
+  const flownByPage = change === 'push' && route.ownEntrance;
+  if (route.sharedElementTransition && start && !flownByPage) {
     // A quick second move skips this flight; the page still changes, so that is no error.
     start.call(document, () => flushSync(show)).ready.catch(() => {});
   } else {
     show();
   }
+}
+
+/** Runs `onLanded` once the own flight that the page now shown has set off has ended; answers the cancel. */
+function afterOwnFlight(onLanded: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    const flights = document.getAnimations().filter((animation) => animation.id === OWN_FLIGHT_ID);
+    void Promise.allSettled(flights.map((animation) => animation.finished)).then(() => {
+      if (!cancelled) onLanded();
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
 }
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {

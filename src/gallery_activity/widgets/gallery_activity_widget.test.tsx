@@ -205,7 +205,7 @@ describe('a tap on a tile', () => {
     const [model, usedNavigator, route] = navigate.mock.calls[0] as [GalleryModel, AppNavigator, AppRoute];
     expect(model).toBe(galleryModel);
     expect(usedNavigator).toBe(navigator);
-    expect([route.kind, route.name, route.sharedElementTransition]).toEqual(['page', undefined, true]);
+    expect([route.kind, route.name, route.sharedElementTransition, route.ownEntrance]).toEqual(['page', undefined, true, true]);
     const props = (route.build() as ReactElement<PhotoPageViewProps>).props;
     expect(props.initialIndex).toBe(7);
     expect(props.photos).toBe(galleryModel.contentSource.photos);
@@ -213,7 +213,7 @@ describe('a tap on a tile', () => {
     expect(props.photoViewFlags).toEqual([true, true]);
   });
 
-  it('opens nothing and names no tile for taps before the navigation is decided', async () => {
+  it('opens nothing more for taps before the navigation is decided, and names no tile', async () => {
     const decisions: ((takenOver: boolean) => void)[] = [];
     NavigationController.instance.listeners.push({ beforeNavigation: () => new Promise((decide) => decisions.push(decide)) });
     renderGallery();
@@ -224,7 +224,7 @@ describe('a tap on a tile', () => {
     await act(async () => {});
     expect(decisions).toHaveLength(1);
     const named = [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')].filter((el) => el.style.viewTransitionName);
-    expect(named.map((el) => el.dataset.heroTag)).toEqual(['7']);
+    expect(named).toEqual([]);
     // Taken over (an interstitial would push later): the next tap is a navigation of its own.
     await act(async () => decisions[0](true));
     fireEvent.click(screen.getByRole('button', { name: 'Vestora (92)' }));
@@ -233,24 +233,14 @@ describe('a tap on a tile', () => {
     await act(async () => decisions[1](true));
   });
 
-  it('names only the tapped thumbnail for the shared-element flight, and only until the viewer is up', async () => {
-    let proceed!: () => void;
-    NavigationController.instance.listeners.push({
-      beforeNavigation: async (_model, go) => {
-        proceed = go;
-        return true;
-      },
-    });
+  it('flies the viewer in from the box the tapped thumbnail has on screen', async () => {
+    const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockImplementation(() => {});
     renderGallery();
-    fireEvent.click(await screen.findByRole('button', { name: 'Vestora (93)' }));
-    await vi.waitFor(() => expect(proceed).toBeDefined());
-    const named = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')]
-        .filter((el) => el.style.viewTransitionName)
-        .map((el) => [el.dataset.heroTag, el.style.viewTransitionName]);
-    expect(named()).toEqual([['7', 'hero-7']]);
-    act(() => proceed());
-    expect(screen.getByTestId('viewer')).toHaveTextContent('Vestora (93)');
-    expect(named()).toEqual([]);
+    const tile = await screen.findByRole('button', { name: 'Vestora (93)' });
+    const thumbnail = tile.querySelector<HTMLElement>('[data-hero-tag]')!;
+    vi.spyOn(thumbnail, 'getBoundingClientRect').mockReturnValue(new DOMRect(122, 80, 117, 117));
+    fireEvent.click(tile);
+    const route = navigate.mock.calls[0][2] as AppRoute;
+    expect((route.build() as ReactElement<PhotoPageViewProps>).props.flyFrom).toEqual({ left: 122, top: 80, width: 117, height: 117 });
   });
 });

@@ -109,12 +109,15 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     // The controller drops a tap that comes while a page is opening: such a tap names no tile
     // either, since two named tiles would cancel the flight.
     if (controller.isOpening) return;
-    if (thumbnail.current) nameThumbnail(thumbnail.current, index);
+    const box = thumbnail.current?.getBoundingClientRect();
+    const flyFrom = box && box.width > 0 ? { left: box.left, top: box.top, width: box.width, height: box.height } : undefined;
+    // The viewer flies the photo in itself; the way back is a view transition into the grid.
     const route = new AppRoute({
       kind: 'page',
       sharedElementTransition: true,
+      ownEntrance: true,
       build: () => (
-        <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} onClosing={onViewerClosing} />
+        <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} onClosing={onViewerClosing} flyFrom={flyFrom} />
       ),
     });
     controller.navigateWithRoute(model, navigator, route);

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { debugPrint, errorText } from '../../builder_base/helpers/logs';
 import { argbToCss } from '../../builder_base/models/color_scheme';
@@ -19,7 +19,7 @@ import type { ImageCropping } from '../models/crop_states';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { CropScreen } from './crop_screen';
-import { OpeningPhoto } from './opening_photo';
+import { FlyingPhoto, OPENING_FLIGHT_MS, OpeningPhoto, type ScreenBox } from './opening_photo';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { PHOTO_UNAVAILABLE_MESSAGE } from './photo_unavailable';
 import { canSaveWallpaperImage, IMAGE_NOT_SAVED_MESSAGE, SAVE_IMAGE_LABEL, saveWallpaperImage } from './save_wallpaper_image';
@@ -38,6 +38,8 @@ export interface PhotoPageViewProps {
   photoViewFlags: readonly [boolean, boolean];
   /** Told the photo on screen as the viewer closes, so that its thumbnail can take the flight back. */
   onClosing?: (index: number) => void;
+  /** The tapped thumbnail's box on screen: the photo flies in from there as the viewer opens. */
+  flyFrom?: ScreenBox;
 }
 
 /**
@@ -59,7 +61,7 @@ export function PhotoPageView(props: PhotoPageViewProps) {
 
 let nextMessageId = 1;
 
-function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPageViewProps) {
+function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }: PhotoPageViewProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const isShown = useIsRouteOnStack();
@@ -192,6 +194,10 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   useDocumentTitle(photo?.title ?? '');
   const root = useRef<HTMLDivElement>(null);
   useFocusFollowsCropScreen(root, cropping !== undefined);
+  const opening = useRef<HTMLDivElement>(null);
+  const { flight, flying, land } = useOpeningFlight(flyFrom, opening, root);
+  // Closing names the opening photo for the flight back: it must be in place for that.
+  const flyingNow = flying && heroIndex === undefined;
 
   const { turnPage, pagesRef } = useQueuedPageTurns(pages);
   const leaveZoom = () => {
@@ -201,66 +207,90 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing }: PhotoPag
   const onKeyDown = (event: KeyboardEvent) => onViewerKeyDown(event, { cropping: cropping !== undefined, controlsShown: showControls, turnPage, leaveZoom });
 
   return (
-    <div ref={root} className="photo-page-view" data-testid="photo-page-view" onKeyDown={onKeyDown} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: argbToCss(theme.colorScheme.background) }}>
-        {/* Kept while cropping, so the viewer comes back on the same photo at once. Hidden by
-            content-visibility: unpainted, unfocusable and out of the accessibility tree, and
-            shown again without restyling its hundreds of elements (visibility and inert do). */}
-        <div style={{ position: 'absolute', inset: 0, contentVisibility: cropping ? 'hidden' : 'visible' }}>
-          {pagesBuilt && (
-            <PhotoGalleryPages
-              photos={photos}
-              initialIndex={initialIndex}
-              currentIndex={currentPage}
-              background={background}
-              heroIndex={heroIndex}
-              onPageChanged={setCurrentPage}
-              onTap={toggleControls}
-              onZoomedOut={showControlsAgain}
-              onPhotoFailed={onPhotoFailed}
-              onImageError={onImageError}
-              handleRef={pagesRef}
-            />
-          )}
-          {!pagesBuilt && photos[initialIndex] && (
-            <OpeningPhoto photo={photos[initialIndex]} index={initialIndex} named={heroIndex === undefined || heroIndex === initialIndex} />
-          )}
-          {controlsBuilt && showControls && photo && (
-            <>
-              <PageTurnButtons hasPrevious={currentPage > 0} hasNext={currentPage < photos.length - 1} onTurn={turnPage} />
-              <ViewerControls
-                title={photo.title}
+    <>
+      <div ref={root} className="photo-page-view" data-testid="photo-page-view" onKeyDown={onKeyDown} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: argbToCss(theme.colorScheme.background) }}>
+          {/* Kept while cropping, so the viewer comes back on the same photo at once. Hidden by
+              content-visibility: unpainted, unfocusable and out of the accessibility tree, and
+              shown again without restyling its hundreds of elements (visibility and inert do). */}
+          <div style={{ position: 'absolute', inset: 0, contentVisibility: cropping ? 'hidden' : 'visible' }}>
+            {pagesBuilt && (
+              <PhotoGalleryPages
                 photos={photos}
-                image={photo.image}
-                pageController={pageController}
-                onBack={goBack}
-                onZoom={zoomToCover}
-                lift={messageBarHeight}
-                onUnavailable={unavailable.has(currentPage) ? refuseUnavailable : undefined}
-                onFailed={showError}
+                initialIndex={initialIndex}
+                currentIndex={currentPage}
+                background={background}
+                heroIndex={heroIndex}
+                onPageChanged={setCurrentPage}
+                onTap={toggleControls}
+                onZoomedOut={showControlsAgain}
+                onPhotoFailed={onPhotoFailed}
+                onImageError={onImageError}
+                handleRef={pagesRef}
               />
-            </>
-          )}
-          {!showControls && <ShowControlsButton onShow={showControlsAgain} />}
-          {cropState.kind === 'loading' && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-              <CircularProgress aria-label="Loading" />
+            )}
+            {!pagesBuilt && photos[initialIndex] && (
+              <OpeningPhoto ref={opening} photo={photos[initialIndex]} index={initialIndex} named={heroIndex === initialIndex} hidden={flyingNow} />
+            )}
+            {controlsBuilt && showControls && photo && (
+              <>
+                <PageTurnButtons hasPrevious={currentPage > 0} hasNext={currentPage < photos.length - 1} onTurn={turnPage} />
+                <ViewerControls
+                  title={photo.title}
+                  photos={photos}
+                  image={photo.image}
+                  pageController={pageController}
+                  onBack={goBack}
+                  onZoom={zoomToCover}
+                  lift={messageBarHeight}
+                  onUnavailable={unavailable.has(currentPage) ? refuseUnavailable : undefined}
+                  onFailed={showError}
+                />
+              </>
+            )}
+            {!showControls && <ShowControlsButton onShow={showControlsAgain} />}
+            {cropState.kind === 'loading' && (
+              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+                <CircularProgress aria-label="Loading" />
+              </div>
+            )}
+          </div>
+          {heldCrop && photo && (
+            <div
+              className="crop-screen"
+              style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contentVisibility: cropping ? 'visible' : 'hidden' }}
+            >
+              <CropScreen title={photo.title} controller={controller} image={photo.image} imageBytes={heldCrop.imageBytes} />
             </div>
           )}
+          <ViewerMessageBar message={message} onClosed={closeMessage} onHeightChanged={setMessageBarHeight} />
         </div>
-        {heldCrop && photo && (
-          <div
-            className="crop-screen"
-            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contentVisibility: cropping ? 'visible' : 'hidden' }}
-          >
-            <CropScreen title={photo.title} controller={controller} image={photo.image} imageBytes={heldCrop.imageBytes} />
-          </div>
-        )}
-        <ViewerMessageBar message={message} onClosed={closeMessage} onHeightChanged={setMessageBarHeight} />
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
-    </div>
+      {/* Outside the viewer, which fades in under it. */}
+      {flyingNow && flight && photos[initialIndex] && <FlyingPhoto photo={photos[initialIndex]} from={flight.from} to={flight.to} onLanded={land} />}
+    </>
   );
+}
+
+/**
+ * The opening flight: from the thumbnail's box `from` into the opening photo's place, measured
+ * before the first frame, while the viewer (`page`) fades in. None where motion is reduced, or
+ * without a thumbnail to start from.
+ */
+function useOpeningFlight(from: ScreenBox | undefined, place: RefObject<HTMLDivElement | null>, page: RefObject<HTMLDivElement | null>) {
+  const [flight, setFlight] = useState<{ from: ScreenBox; to: ScreenBox } | undefined>(undefined);
+  const [flying, setFlying] = useState(from !== undefined);
+  const land = useCallback(() => setFlying(false), []);
+  useLayoutEffect(() => {
+    const box = place.current?.getBoundingClientRect();
+    if (!from || !box || box.width === 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) return land();
+    setFlight({ from, to: { left: box.left, top: box.top, width: box.width, height: box.height } });
+    page.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: OPENING_FLIGHT_MS, easing: 'ease' });
+    // Measured once, as the viewer opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { flight, flying, land };
 }
 
 /** Before the pages are built, the opening photo, the tapped one, is the page on screen. */
