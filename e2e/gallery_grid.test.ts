@@ -267,20 +267,18 @@ test.describe('the gallery grid', () => {
 
   test('a tap on a tile opens that photo through the navigation controller, the tile flying into place', async ({ page }) => {
     await openGallery(page);
-    // The name the view transition flies is on the tapped tile alone, and only while it is taken.
+    // The viewer flies the photo in itself: no view transition, and no tile named for one.
     await page.evaluate(() => {
-      const names: string[] = [];
-      (window as unknown as { __heroNames: string[] }).__heroNames = names;
+      const record = { transitions: 0, flights: 0 };
+      (window as unknown as { __opening: typeof record }).__opening = record;
       const start = document.startViewTransition?.bind(document);
-      if (!start) return;
-      document.startViewTransition = ((update: () => void) => {
-        names.push(
-          ...[...document.querySelectorAll<HTMLElement>('[data-hero-tag]')]
-            .filter((el) => el.style.viewTransitionName)
-            .map((el) => `${el.dataset.heroTag}=${el.style.viewTransitionName}`),
-        );
-        return start(update);
-      }) as typeof document.startViewTransition;
+      if (start) document.startViewTransition = ((update: () => void) => (record.transitions++, start(update))) as typeof document.startViewTransition;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (...args: Parameters<typeof animate>) {
+        const animation = animate.apply(this, args);
+        if (animation.id === 'own-flight') record.flights++;
+        return animation;
+      };
     });
     await page.getByRole('button', { name: 'Vestora (93)' }).click();
     await expect(page.getByRole('heading', { name: 'Vestora (93)' })).toBeVisible();
@@ -288,7 +286,7 @@ test.describe('the gallery grid', () => {
     await expect
       .poll(async () => (await flurryEvents(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.params.to))
       .toEqual(['GalleryModel', 'GalleryModel']);
-    expect(await page.evaluate(() => (window as unknown as { __heroNames: string[] }).__heroNames)).toEqual(['7=hero-7']);
+    expect(await page.evaluate(() => (window as unknown as { __opening: object }).__opening)).toEqual({ transitions: 0, flights: 1 });
     expect(await grid(page).evaluate((el) => el.querySelectorAll('[style*="view-transition-name"]').length)).toBe(0);
   });
 

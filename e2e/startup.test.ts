@@ -26,10 +26,14 @@ test.describe('the prerendered dashboard', () => {
       // Asked for before anything else, so that it does not wait for a connection behind them.
       const headOrder = await page.evaluate(() =>
         [...document.head.querySelectorAll('link[rel="preload"], link[rel="modulepreload"], link[rel="stylesheet"], script')].map((e) =>
-          e.matches('[as="image"]') ? 'picture' : e.matches('script:not([src])') ? 'inline script' : 'file',
+          e.matches('[as="image"]') ? 'picture' : e.matches('[as="font"]') ? 'font' : e.matches('script:not([src])') ? 'inline script' : 'file',
         ),
       );
-      expect(headOrder.slice(0, 2)).toEqual(['picture', 'inline script']);
+      // Then the fonts of the first screen's text, and the inline script.
+      const early = headOrder.slice(0, headOrder.indexOf('inline script') + 1);
+      expect(early[0]).toBe('picture');
+      expect(early.at(-1)).toBe('inline script');
+      expect(early.slice(1, -1)).toEqual(['font', 'font']);
       expect(headOrder.filter((kind) => kind === 'picture')).toHaveLength(1);
     });
   });

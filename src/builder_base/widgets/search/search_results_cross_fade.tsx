@@ -39,7 +39,8 @@ export function useStickyResultsPaneSized(): boolean {
 export function StickySearchResultsCrossFade({ content, resultsPane, paneSized }: { content: ReactNode; resultsPane: ReactNode; paneSized: boolean }) {
   const showResults = showsSearchResults(useHolderState(SearchQueryScope.use()));
   return (
-    <div style={{ display: 'grid' }}>
+    // At least as tall as the scroll viewport, as the sized pane makes it, so that the header can scroll away.
+    <div style={{ display: 'grid', minHeight: '100%' }}>
       <div style={{ gridArea: '1 / 1', minWidth: 0, ...fadeLayer(!showResults) }} {...hiddenUnless(!showResults)}>
         {content}
       </div>
