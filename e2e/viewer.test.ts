@@ -221,7 +221,7 @@ test.describe('the photo viewer', () => {
     await expect(viewerTitle(page)).toHaveText('Vestora (99)');
   });
 
-  test('a finger opens the photo it lifts off, once; one that scrolls the grid or presses long opens none', async ({ page }) => {
+  test('a finger opens the photo it lifts off, once; one that scrolls the grid opens none', async ({ page }) => {
     await page.goto(galleryRoute);
     const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (99)' });
     await expect(thumbnail).toBeVisible();
@@ -231,9 +231,6 @@ test.describe('the photo viewer', () => {
     const pushes = () => page.evaluate(() => history.length);
     const before = await pushes();
     await finger.drag(at, { x: at.x, y: at.y - 150 }, 8);
-    await finger.down({ x: at.x, y: at.y });
-    await page.waitForTimeout(900);
-    await finger.lift();
     await page.waitForTimeout(500);
     await expect(viewer(page)).toHaveCount(0);
     expect(await pushes()).toBe(before);

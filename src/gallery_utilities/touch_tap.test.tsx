@@ -42,7 +42,8 @@ describe('a tap that answers as the finger lifts', () => {
   it.each<[string, Step[], number, boolean | undefined]>([
     ['a touch lifted at once taps on the lift, and its click taps no more', [['down', 0], ['up', 80], ['touchend', 81], ['click', 120]], 1, true],
     ['a touch the browser took for a scroll taps nothing', [['down', 0], ['cancel', 60], ['touchend', 300]], 0, false],
-    ['a long press taps nothing', [['down', 0], ['up', 700], ['touchend', 701]], 0, false],
+    ['a long press taps nothing on its lift, only on a click the browser makes of it', [['down', 0], ['up', 700], ['touchend', 701]], 0, false],
+    ['a long press the browser makes a click of taps once', [['down', 0], ['up', 700], ['touchend', 701], ['click', 702]], 1, false],
     ['a second finger taps nothing', [['down', 0, { pointerId: 2, isPrimary: false }], ['up', 50, { pointerId: 2, isPrimary: false }]], 0, undefined],
     ['a lift of another finger than the one that came down taps nothing', [['down', 0], ['up', 50, { pointerId: 7 }]], 0, undefined],
     ['a mouse taps on its click', [['down', 0, { pointerType: 'mouse' }], ['up', 90, { pointerType: 'mouse' }], ['click', 91]], 1, undefined],
