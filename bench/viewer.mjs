@@ -129,8 +129,12 @@ function armOpening(page, file) {
     // A flight is a view transition's (today's build) or the viewer's own animation of the photo.
     const flies = (a) => a.id === 'own-flight' || a.effect?.pseudoElement?.startsWith('::view-transition');
     const heroFlies = (a) => a.id === 'own-flight' || a.effect?.pseudoElement?.startsWith('::view-transition-group(hero-');
+    // When the main thread begins to draw the next frame. Not the animation-frame callbacks' time
+    // stamp: that is the frame's vsync, which can lie long before a frame that a busy main thread
+    // starts late.
+    const afterNextFrame = (then) => requestAnimationFrame(() => then(performance.now()));
     const flightStarted = () =>
-      requestAnimationFrame((frame) => {
+      afterNextFrame((frame) => {
         if (o.flight !== undefined) return;
         o.flight = frame;
         o.heroFlies = document.getAnimations().some(heroFlies);
@@ -158,26 +162,36 @@ function armOpening(page, file) {
       if (animation.id === 'own-flight') flightStarted();
       return animation;
     };
-    // The viewer's page on screen, the box the tapped photo flies in (where that page stands), or the bare page's photo.
+    // The viewer's page on screen, the box the tapped photo flies in (where that page stands), the
+    // photo flying in, or the bare page's photo: the first of them decoded and shown counts.
     const selector = '[data-testid="photo-page-view"] .swiper-slide-active img, [data-testid="opening-photo"] img, [data-testid="flying-photo"] img, img.photo';
-    let found;
+    const watched = new Set();
     const shown = (img) => {
       const style = getComputedStyle(img);
       return img.isConnected && style.visibility !== 'hidden' && Number(style.opacity) > 0;
     };
     const whenShown = (img) =>
-      requestAnimationFrame((frame) => {
-        if (!img.isConnected) found = undefined;
-        else if (shown(img)) o.decoded = frame;
+      afterNextFrame((frame) => {
+        if (o.decoded !== undefined || !img.isConnected) return;
+        if (shown(img)) o.decoded = frame;
         else whenShown(img);
       });
+    // The first paint of the photo's own pixels, as the browser reports it (Element Timing).
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.identifier === 'bench-photo') o.painted ??= entry.renderTime || entry.loadTime;
+    }).observe({ type: 'element', buffered: true });
     const look = () => {
-      if (found !== undefined || o.decoded !== undefined) return;
-      found = [...document.querySelectorAll(selector)].find((img) => img.src.includes(photoFile));
-      found?.decode().then(
-        () => whenShown(found),
-        () => (found = undefined),
-      );
+      if (o.decoded !== undefined) return;
+      for (const img of document.querySelectorAll(selector)) {
+        if (watched.has(img) || !img.src.includes(photoFile)) continue;
+        watched.add(img);
+        // Named before the frame that inserted it is painted.
+        img.setAttribute('elementtiming', 'bench-photo');
+        img.decode().then(
+          () => whenShown(img),
+          () => watched.delete(img),
+        );
+      }
     };
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'class'] });
   }, file);
@@ -194,7 +208,7 @@ async function timeOpening(page, cdp, title, file) {
   const at = await thumbnailCentre(page, title);
   await armOpening(page, file);
   await touch(cdp, at);
-  await waitInPage(page, () => window.__opening.decoded !== undefined);
+  await waitInPage(page, () => window.__opening.decoded !== undefined && window.__opening.painted !== undefined);
   // The flight has landed (the bare page has none).
   await waitInPage(page, () => !document.getAnimations().some((a) => a.id === 'own-flight' || a.effect?.pseudoElement?.startsWith('::view-transition')));
   return page.evaluate(() => {
@@ -203,7 +217,8 @@ async function timeOpening(page, cdp, title, file) {
     const gaps = (o.flightFrames ?? []).slice(1).map((t, k) => t - o.flightFrames[k]);
     return {
       firstFrame: since(o.flight),
-      photo: since(o.decoded),
+      photo: since(o.painted),
+      decodeResolved: since(o.decoded),
       heroFlies: o.heroFlies === true,
       titleAtFlight: o.titleAtFlight,
       flightFrames: gaps.length,
@@ -395,8 +410,11 @@ async function main() {
       );
     }
     console.log(
-      `  touch -> full-size photo decoded in place: ${figure(ours, (o) => o.photo)}; today ${figure(today, (o) => o.photo)};` +
+      `  touch -> full-size photo decoded in place (its pixels first painted, by Element Timing): ${figure(ours, (o) => o.photo)}; today ${figure(today, (o) => o.photo)};` +
         ` target at most ${PHOTO_TARGET_MS} ms -> ${verdict(photo <= PHOTO_TARGET_MS)}`,
+    );
+    console.log(
+      `    the frame after the image's decode() resolved, a later sign: ${figure(ours, (o) => o.decodeResolved)}; today ${figure(today, (o) => o.decodeResolved)}; bare page ${ms(median(bare.map((o) => o.decodeResolved)))}`,
     );
     console.log(`    bare page: ${ms(barePhoto)} (runs: ${list(bare.map((o) => o.photo))})`);
     console.log(
