@@ -119,8 +119,9 @@ async function thumbnailCentre(page, title) {
 /**
  * Arms the page's recorder of one opening: the touch, the first frame of the flight (the frame
  * after a view transition's pseudo-elements are ready, or the one after the viewer set off its
- * own flight), and the first frame after the full-size photo `file` is decoded and visible (the
- * viewer's page on screen, its opening photo or the photo flying in, or the bare page's photo).
+ * own flight), the first paint of the full-size photo `file`'s pixels, and the first frame after
+ * its decode() resolved with it visible (the viewer's page on screen, its opening photo or the
+ * photo flying in, or the bare page's photo).
  */
 function armOpening(page, file) {
   return page.evaluate((photoFile) => {
