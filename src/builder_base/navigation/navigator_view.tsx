@@ -1,6 +1,7 @@
 import { createContext, lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { AppNavigator, AppRoute, OWN_FLIGHT_ID } from './navigator';
+import { afterFlight } from './flights';
+import { AppNavigator, AppRoute } from './navigator';
 import { ROUTE_ID_ATTRIBUTE, useRouteFocus } from './route_focus';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
@@ -84,7 +85,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const flyingIn = topPageIndex > 0 && top.ownEntrance && !landed.has(top.id);
   useEffect(() => {
     if (!flyingIn) return;
-    return afterOwnFlight(() => setLanded((done) => new Set(done).add(top.id)));
+    return afterFlight(() => setLanded((done) => new Set(done).add(top.id)));
   }, [flyingIn, top]);
 
   return (
@@ -145,21 +146,6 @@ function showInViewTransition(show: () => void, route: AppRoute, change: 'push' 
   } else {
     show();
   }
-}
-
-/** Runs `onLanded` once the own flight that the page now shown has set off has ended; answers the cancel. */
-function afterOwnFlight(onLanded: () => void): () => void {
-  let cancelled = false;
-  const frame = requestAnimationFrame(() => {
-    const flights = document.getAnimations().filter((animation) => animation.id === OWN_FLIGHT_ID);
-    void Promise.allSettled(flights.map((animation) => animation.finished)).then(() => {
-      if (!cancelled) onLanded();
-    });
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
 }
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {

@@ -9,7 +9,7 @@ import type { Photo } from '../../gallery_utilities/photo';
 import { abandonAhead, decodeAhead } from '../../gallery_utilities/full_size_photos';
 import { heroTagSelector, heroTransitionName } from '../../gallery_utilities/hero_names';
 import { useTouchTap } from '../../gallery_utilities/touch_tap';
-import { afterViewTransition } from '../../gallery_utilities/view_transitions';
+import { afterFlight } from '../../builder_base/navigation/flights';
 import { assetUrl } from '../../platform/asset_bundle';
 import type { GalleryModel } from '../models/gallery_model';
 import { PhotoPageView } from './photo_page_view';
@@ -58,7 +58,7 @@ export function nameReturnTarget(grid: HTMLElement, index: number): void {
   const box = thumbnail.getBoundingClientRect();
   if (box.bottom <= view.top || box.top >= view.bottom) return;
   nameThumbnail(thumbnail, index);
-  afterViewTransition(() => {
+  afterFlight(() => {
     if (thumbnail.style.viewTransitionName === heroTransitionName(index)) thumbnail.style.viewTransitionName = '';
     namedThumbnails.delete(thumbnail);
   });

@@ -11,7 +11,7 @@ import { showDialog, useBackGuard, useIsRouteOnStack, useNavigator } from '../..
 import { useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { bottomBannerSlot } from '../../builder_base/widgets/ads/bottom_banner';
 import type { Photo } from '../../gallery_utilities/photo';
-import { afterTransitionStarts, afterViewTransition } from '../../gallery_utilities/view_transitions';
+import { afterTransitionStarts, afterFlight } from '../../builder_base/navigation/flights';
 import type { TemporaryFile } from '../../platform/temporary_files';
 import { CropController } from '../crop/crop_controller';
 import { CropCubit } from '../models/crop_cubit';
@@ -80,7 +80,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
   // The cropped file and its photo's title, kept for the browser's "Save image".
   const picked = useRef<{ file: TemporaryFile; title: string } | undefined>(undefined);
   const controlsBuilt = useBuiltAfter(afterTransitionStarts);
-  const pagesBuilt = useBuiltAfter(afterViewTransition);
+  const pagesBuilt = useBuiltAfter(afterFlight);
 
   useEffect(() => () => controller.dispose(), [controller]);
 

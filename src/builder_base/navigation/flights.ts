@@ -1,4 +1,4 @@
-import { OWN_FLIGHT_ID } from '../builder_base/navigation/navigator';
+import { OWN_FLIGHT_ID } from './navigator';
 
 /** Whether `animation` is part of a flight: a view transition's, or a page's own. */
 export function isFlight(animation: Animation): boolean {
@@ -11,7 +11,7 @@ export function isFlight(animation: Animation): boolean {
  * played out (at once when none runs). A shared-element name is kept until then: taken off
  * earlier, the flight would lose its element. Returns a function that cancels the call.
  */
-export function afterViewTransition(onEnded: () => void): () => void {
+export function afterFlight(onEnded: () => void): () => void {
   let cancelled = false;
   const cancelFrames = afterTransitionStarts(() => {
     const flights = document.getAnimations().filter(isFlight);
