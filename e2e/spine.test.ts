@@ -32,7 +32,7 @@ test.describe('the home screen', () => {
   test('fades the title and actions of the app bar as it scrolls away', async ({ page }) => {
     await openApp(page);
     const scroller = page.locator('.dashboard-scroll');
-    const toolbar = page.getByRole('region', { name: 'Dashboard page' }).locator('header .MuiToolbar-root');
+    const toolbar = page.getByRole('region', { name: 'Dashboard page' }).locator('.sliver-app-bar-toolbar');
     // Scrolled px, and the toolbar's opacity: (56 + status bar − scrolled − status bar) / 56.
     for (const [scrolled, opacity] of [
       [28, 0.5],

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { developerLogEntriesForTesting } from '../../helpers/logs';
 import { AdTestModel } from '../../../test_support/ads_test_fixtures';
@@ -37,11 +38,11 @@ describe('the bottom banner strip', () => {
     render(<BottomBanner model={new AdTestModel()} />);
     expect(strip()).toHaveStyle({ borderTop: '0.5px solid #000', paddingTop: '16px', paddingBottom: '8px', width: '100%' });
     const inner = strip().firstElementChild as HTMLElement;
-    // jsdom computes no env(); the rule itself must carry it.
-    const rules = [...document.querySelectorAll('style')].map((style) => style.textContent).join('');
-    const innerClass = [...inner.classList].find((name) => rules.includes(`.${name}{`));
-    expect(rules).toMatch(new RegExp(`\\.${innerClass}\\{[^}]*padding-bottom:env\\(safe-area-inset-bottom\\)`));
     expect(inner).toHaveStyle({ display: 'flex', justifyContent: 'center' });
+    // jsdom drops env() from an element's style; the markup written for it must carry it.
+    expect(renderToStaticMarkup(<BottomBanner model={new AdTestModel()} />)).toMatch(
+      /data-testid="bottom-banner"[^>]*><div style="padding-bottom:env\(safe-area-inset-bottom\)/,
+    );
   });
 
   it('keeps 50 px free while the banner loads', () => {

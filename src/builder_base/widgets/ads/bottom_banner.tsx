@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BannerManager } from '../../services/ads/banner_manager';
 import { BannerStateCubit } from '../../services/ads/banner_state_cubit';
@@ -9,18 +8,19 @@ export const BannerStateScope = createHolderScope<BannerStateCubit>('BannerState
 
 /**
  * The bottom banner strip of an activity screen: a thin black line on top, the banner centred,
- * and the bottom system inset left free. The banner is chosen again on every build.
+ * and the bottom system inset left free. The banner is chosen again on every build. Plain
+ * elements: the strip is part of the prerendered first screen, whose styles stay small.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const banner = BannerManager.instance.bannerFor(model);
   return (
     <BannerStateScope.Provider create={() => new BannerStateCubit()}>
-      <Box
+      <div
         data-testid="bottom-banner"
-        sx={{ width: '100%', boxSizing: 'border-box', borderTop: '0.5px solid #000', pt: '16px', pb: '8px' }}
+        style={{ width: '100%', boxSizing: 'border-box', borderTop: '0.5px solid #000', paddingTop: 16, paddingBottom: 8 }}
       >
-        <Box sx={{ pb: 'env(safe-area-inset-bottom)', display: 'flex', justifyContent: 'center' }}>{banner}</Box>
-      </Box>
+        <div style={{ paddingBottom: 'env(safe-area-inset-bottom)', display: 'flex', justifyContent: 'center' }}>{banner}</div>
+      </div>
     </BannerStateScope.Provider>
   );
 }
@@ -30,6 +30,6 @@ export function bottomBannerSlot(model: BaseActivityModel): ReactElement {
   return model.bannerAdsEnabled ? (
     <BottomBanner model={model} />
   ) : (
-    <Box data-testid="bottom-banner-none" sx={{ width: 0, height: 0 }} />
+    <div data-testid="bottom-banner-none" style={{ width: 0, height: 0 }} />
   );
 }

@@ -1,6 +1,4 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { appBarColor, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
@@ -26,7 +24,8 @@ export interface SliverAppBarWithSearchBarProps {
 
 /**
  * The dashboard's collapsing header. It is part of the scrolled content (neither pinned nor
- * floating): it scrolls away with the cards and returns at the top.
+ * floating): it scrolls away with the cards and returns at the top. Plain elements: the bar is
+ * part of the prerendered first screen, whose markup and styles stay small.
  */
 export function SliverAppBarWithSearchBar({
   actions,
@@ -54,26 +53,31 @@ export function SliverAppBarWithSearchBar({
         zIndex: 2,
       }}
     >
-      <AppBar
-        position="absolute"
-        elevation={scrolledUnder ? (elevation ?? 4) : 0}
-        sx={{
-          inset: 0,
+      <div
+        className="sliver-app-bar"
+        style={{
+          zIndex: theme.zIndex.appBar,
           paddingTop: STATUS_BAR_HEIGHT,
           backgroundColor: argbToCss(appBarColor(theme)),
           color: argbToCss(theme.colorScheme.onPrimary),
+          boxShadow: scrolledUnder ? shadowAt(theme, elevation ?? 4) : 'none',
         }}
       >
-        <Toolbar inert={underSearchBar} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 2, opacity: toolbarOpacity }}>
+        <div className="sliver-app-bar-toolbar" inert={underSearchBar} style={{ height: TOOLBAR_HEIGHT, opacity: toolbarOpacity }}>
           {automaticallyImplyLeading && <ImpliedLeadingButton onOpenDrawer={onOpenDrawer} />}
           <AppBarTitle>{title}</AppBarTitle>
           <AppBarActions actions={actions} />
-        </Toolbar>
+        </div>
         {flexibleSpace}
-      </AppBar>
+      </div>
       <SearchBarWidget onQueryChanged={onQueryChanged} />
     </header>
   );
+}
+
+/** The theme's shadow for an elevation, which the theme has in whole steps from 0 to 24. */
+function shadowAt(theme: Theme, elevation: number): string {
+  return theme.shadows[Math.min(24, Math.max(0, Math.round(elevation)))];
 }
 
 interface HeaderExtents {

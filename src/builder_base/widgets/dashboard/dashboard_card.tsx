@@ -1,5 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '../../models/color_scheme';
 import { cardPictureSrcSet } from './card_picture';
@@ -59,34 +57,23 @@ export function uniqueCardKey(): string {
   return `dashboard-card-${nextCardKey++}`;
 }
 
-/** A picture card: the image covers the card, the caption strip sits at its bottom. */
+/**
+ * A picture card: the image covers the card, the caption strip sits at its bottom. Plain
+ * elements styled by the app's stylesheet: these are most of the first screen, which paints
+ * before any script runs, so its markup and styles stay small.
+ */
 export function DashboardCard({ margin, shape, cardColor, image, title, titleStyle, captionColor, onTap }: DashboardCardProps) {
   return (
-    <Card
-      elevation={0}
-      sx={{
-        position: 'absolute',
+    <div
+      className="dashboard-card"
+      style={{
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         backgroundColor: argbToCss(cardColor),
-        borderRadius: `${shape.radius}px`,
+        borderRadius: shape.radius,
         border: `1px solid ${argbToCss(shape.borderColor)}`,
-        overflow: 'hidden',
       }}
     >
-      <ButtonBase
-        onClick={onTap}
-        aria-label={title}
-        className="focus-ring-inset"
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'start',
-        }}
-      >
+      <button type="button" onClick={onTap} aria-label={title} className="dashboard-card-button focus-ring-inset">
         {image && <CardPicture image={image} />}
         <div
           style={{
@@ -103,8 +90,8 @@ export function DashboardCard({ margin, shape, cardColor, image, title, titleSty
           <span style={textStyleCss(titleStyle)}>{title}</span>
           <span style={{ height: 2.5 }} />
         </div>
-      </ButtonBase>
-    </Card>
+      </button>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { Capacitor } from '@capacitor/core';
 import { developerLog, errorText } from '../../../helpers/logs';
 import { logEvent } from '../../firebase/analytics';
@@ -75,14 +74,14 @@ function StartIOBannerWidget({ sdk, onImpression }: { sdk: StartIOSdk; onImpress
 
   switch (load.kind) {
     case 'pending':
-      return <Box data-banner-state="loading" sx={{ height: LOADING_HEIGHT }} />;
+      return <div data-banner-state="loading" style={{ height: LOADING_HEIGHT }} />;
     case 'failed':
-      return <Box data-banner-state="failed" sx={{ width: 0, height: 0 }} />;
+      return <div data-banner-state="failed" style={{ width: 0, height: 0 }} />;
     case 'loaded':
       return (
-        <Box ref={shown} data-banner-state="loaded" sx={{ width: load.banner.width, height: load.banner.height }}>
+        <div ref={shown} data-banner-state="loaded" style={{ width: load.banner.width, height: load.banner.height }}>
           <StartIOBannerView sdk={sdk} banner={load.banner} />
-        </Box>
+        </div>
       );
   }
 }
