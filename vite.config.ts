@@ -9,26 +9,40 @@ import { webApp } from './scripts/web-app.ts';
 // Fails the build (and the dev server) at once with the name of any missing or malformed setting.
 const settings = loadSettings();
 
-// Web implementations of the device services start-up calls at once: preloading them saves a
-// round trip between the main script and the first screen. At the end of the body, so that the
-// first card's picture is asked for before them.
+// Web implementations of the device services start-up calls at once. They are preloaded with the
+// app's main chunk, when the first screen has painted, so that they cost the page's parser nothing
+// and do not share the network with the first card's picture; without them start-up would wait a
+// round trip for each once the main chunk has run.
 const STARTUP_WEB_PLUGINS = /@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$|src\/platform\/(flurry|startio)\/web\.ts$/;
 
-function preloadStartupPlugins(): Plugin {
+function preloadStartupPlugins(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
+  let startupPlugins: string[] = [];
+  let mainChunk = '';
+  let ssr = false;
   return {
-    name: 'vestora-preload-startup-plugins',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return [];
-        return Object.values(ctx.bundle)
-          .filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId && STARTUP_WEB_PLUGINS.test(chunk.facadeModuleId))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${chunk.fileName}` }, injectTo: 'body' as const }));
+    plugin: {
+      name: 'vestora-preload-startup-plugins',
+      apply: 'build',
+      configResolved(config) {
+        ssr = Boolean(config.build.ssr);
+      },
+      generateBundle: {
+        // Before Vite writes each dynamic import's preload list.
+        order: 'pre',
+        handler(_options, bundle) {
+          if (ssr) return;
+          const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk');
+          startupPlugins = chunks.filter((chunk) => chunk.facadeModuleId && STARTUP_WEB_PLUGINS.test(chunk.facadeModuleId)).map((chunk) => chunk.fileName);
+          mainChunk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/builder/main.tsx'))?.fileName ?? '';
+          if (mainChunk && startupPlugins.length === 0) this.error('none of the start-up plugins to preload with the main chunk is in the build');
+        },
       },
     },
+    resolveDependencies: (file, deps) => (file === mainChunk ? [...new Set([...deps, ...startupPlugins])] : deps),
   };
 }
+
+const startupPlugins = preloadStartupPlugins();
 
 /**
  * V8's compile hint on the app's main chunk: its functions are compiled on a background thread as
@@ -61,7 +75,7 @@ export default defineConfig({
     react(),
     fontAwesomeSubset(),
     compileHints(),
-    preloadStartupPlugins(),
+    startupPlugins.plugin,
     webApp(),
     contentSecurityPolicyPlugin(settings),
     // The prerendered page has an inline script: the policy is written again to allow it by its hash.
@@ -74,6 +88,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 900,
+    modulePreload: { resolveDependencies: startupPlugins.resolveDependencies },
     // A file, not a data address: the page's policy loads fonts from the app only.
     assetsInlineLimit: (file) => (file === SUBSET_PATH ? false : undefined),
   },

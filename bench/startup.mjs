@@ -83,8 +83,11 @@ async function gzipSizeOf(url) {
 /** One cold start; `tap` taps the first card as soon as it is in the page. */
 async function coldStart(browser, url, { network, tap }) {
   const context = await browser.newContext(PHONE);
-  await context.route((u) => u.host !== new URL(url).host, (route) => route.abort());
   const page = await context.newPage();
+  const offHost = [];
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).host !== new URL(url).host) offHost.push(request.url());
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) {
@@ -134,6 +137,7 @@ async function coldStart(browser, url, { network, tap }) {
   // The largest paint is final once the pictures are in: wait for the network to go quiet.
   await page.waitForFunction(() => window.__bench.lcp > 0, undefined, { timeout: 60_000 });
   while (inFlight > 0 || Date.now() - quietSince < 1000) await page.waitForTimeout(100);
+  if (offHost.length > 0) throw new Error(`a cold start reached beyond the loopback server: ${offHost.join(', ')}`);
   const bench = await page.evaluate(() => window.__bench);
   const scripts = await page.evaluate(() =>
     performance
@@ -175,7 +179,10 @@ const servers = {
   static: await startPreview({ outDir: await writeStaticPage('webp') }),
   staticAvif: await startPreview({ outDir: await writeStaticPage('avif') }),
 };
-const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+// Off-host requests (analytics, ads, crash reports) fail in the browser's resolver. Routing them in
+// Playwright instead takes every request, the server's too, through this process and back: a
+// delay a phone does not have, and one that grows with the number of files a page asks for.
+const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
 const results = Object.fromEntries(Object.keys(servers).map((name) => [name, { loopback: [], slow4g: [], tap: [] }]));
 try {
   const order = Object.entries(servers);
