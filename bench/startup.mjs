@@ -186,13 +186,17 @@ const browser = await chromium.launch({ executablePath: requireChromium(), args:
 const results = Object.fromEntries(Object.keys(servers).map((name) => [name, { loopback: [], slow4g: [], tap: [] }]));
 try {
   const order = Object.entries(servers);
+  const tapped = new Set(['vestora', 'today', 'base']);
+  // One kind of start at a time over every build, so that the builds a figure compares start
+  // seconds apart, under the same load; each run starts with the next build, since the first
+  // start of a round came out slower for whichever went first.
+  const rotated = (list, run) => [...list.slice(run % list.length), ...list.slice(0, run % list.length)];
   for (let run = 0; run < RUNS; run++) {
-    // Each run starts with the next build: the first start of a round came out slower for whichever went first.
-    for (const [name, server] of [...order.slice(run % order.length), ...order.slice(0, run % order.length)]) {
-      results[name].loopback.push(await coldStart(browser, server.url, {}));
-      if (name !== 'staticAvif') results[name].slow4g.push(await coldStart(browser, server.url, { network: SLOW_4G }));
-      if (name === 'vestora' || name === 'today' || name === 'base') results[name].tap.push(await coldStart(browser, server.url, { tap: true }));
+    for (const [name, server] of rotated(order, run)) results[name].loopback.push(await coldStart(browser, server.url, {}));
+    for (const [name, server] of rotated(order.filter(([name]) => name !== 'staticAvif'), run)) {
+      results[name].slow4g.push(await coldStart(browser, server.url, { network: SLOW_4G }));
     }
+    for (const [name, server] of rotated(order.filter(([name]) => tapped.has(name)), run)) results[name].tap.push(await coldStart(browser, server.url, { tap: true }));
   }
 } finally {
   await browser.close();
@@ -207,17 +211,19 @@ const range = (name, kind, key) => {
 /** Median and range of an app's figure, e.g. "348 ms (320-390)". */
 const at = (name, kind, key) => `${ms(figure(name, kind, key))} (${range(name, kind, key)})`;
 const apps = (kind, key) => `this build ${at('vestora', kind, key)}; base ${at('base', kind, key)}; today ${at('today', kind, key)}`;
-const lcp = { vestora: figure('vestora', 'loopback', 'lcp'), static: figure('static', 'loopback', 'lcp') };
+/** The median of the runs' ratios of `name`'s figure to `other`'s: the load, which drifts over a run, cancels out. */
+const pairedRatio = (kind, key, name, other) => median(results[name][kind].map((r, run) => r[key] / results[other][kind][run][key]));
+const lcp = { vestora: figure('vestora', 'loopback', 'lcp'), static: figure('static', 'loopback', 'lcp'), ratio: pairedRatio('loopback', 'lcp', 'vestora', 'static') };
 const slow = figure('vestora', 'slow4g', 'lcp');
 const script = figure('vestora', 'loopback', 'scriptBeforePaint') / 1024;
-const tap = { vestora: figure('vestora', 'tap', 'answeredAt'), today: figure('today', 'tap', 'answeredAt') };
+const tap = { vestora: figure('vestora', 'tap', 'answeredAt'), today: figure('today', 'tap', 'answeredAt'), ratio: pairedRatio('tap', 'answeredAt', 'vestora', 'today') };
 const avif = figure('staticAvif', 'loopback', 'lcp');
 const pictureBytes = (format) => CARDS.reduce((sum, card) => sum + readFileSync(path.join(OUT, `static-${format}`, `${card}-1080w.${format}`)).length, 0) / 1024;
 const kb = (name, kind, key) => `${(figure(name, kind, key) / 1024).toFixed(1)} KB`;
 
 console.log(`startup: medians (and ranges) of ${RUNS} cold starts at ${CPU_SLOWDOWN}x CPU slowdown; today's build is ${baseline.ref}, the branch's base ${base.ref}`);
 console.log(
-  `startup: LCP loopback ${(lcp.vestora / lcp.static).toFixed(2)}x the static page's ${at('static', 'loopback', 'lcp')} (target <= ${TARGET.lcpRatio}x: ${verdict(lcp.vestora <= TARGET.lcpRatio * lcp.static)}); ${apps('loopback', 'lcp')}`,
+  `startup: LCP loopback ${lcp.ratio.toFixed(2)}x the static page's, the median of the runs' ratios (target <= ${TARGET.lcpRatio}x: ${verdict(lcp.ratio <= TARGET.lcpRatio)}); ratio of the medians ${(lcp.vestora / lcp.static).toFixed(2)}x; static page ${at('static', 'loopback', 'lcp')}; ${apps('loopback', 'lcp')}`,
 );
 console.log(
   `startup: LCP slow 4G ${ms(slow)} (target <= ${TARGET.lcpSlow4gMs} ms: ${verdict(slow <= TARGET.lcpSlow4gMs)}); static page ${at('static', 'slow4g', 'lcp')}; ${apps('slow4g', 'lcp')}`,
@@ -226,7 +232,7 @@ console.log(`startup: webfonts fetched before the largest paint on slow 4G: this
 console.log(`startup: compressed script run before the first paint ${script.toFixed(1)} KB (target <= ${TARGET.scriptKb} KB: ${verdict(script <= TARGET.scriptKb)}); base ${kb('base', 'loopback', 'scriptBeforePaint')}, today ${kb('today', 'loopback', 'scriptBeforePaint')}`);
 console.log(`startup: compressed script fetched before the first paint, preloads too: loopback ${kb('vestora', 'loopback', 'fetchedBeforePaint')}, slow 4G ${kb('vestora', 'slow4g', 'fetchedBeforePaint')}; today ${kb('today', 'loopback', 'fetchedBeforePaint')}, ${kb('today', 'slow4g', 'fetchedBeforePaint')}`);
 console.log(
-  `startup: first card answers a tap made as it shows: ratio to today ${(tap.vestora / tap.today).toFixed(2)} (target <= 1: ${verdict(tap.vestora <= tap.today)}); ${apps('tap', 'answeredAt')}`,
+  `startup: first card answers a tap made as it shows: ${tap.ratio.toFixed(2)}x today's, the median of the runs' ratios (target <= 1: ${verdict(tap.ratio <= 1)}); ratio of the medians ${(tap.vestora / tap.today).toFixed(2)}x; ${apps('tap', 'answeredAt')}`,
 );
 console.log(`startup: main-thread long tasks until then: ${apps('tap', 'longTaskMs')} (hydration against today's client render)`);
 console.log(
