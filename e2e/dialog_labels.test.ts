@@ -24,6 +24,8 @@ async function openDueRatePrompt(page: Page): Promise<void> {
 
 async function openGalleryWithoutPhotos(page: Page): Promise<void> {
   await page.goto(`${server().pageUrl}?mode=backButton&photos=none`);
+  // Back from the first page the app shows, not from a page it has not yet started on.
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   await systemBack(page);
   await dashboard(page).getByRole('button', { name: 'Click to View All Styles' }).click();
 }
