@@ -225,6 +225,10 @@ console.log(`startup: medians (and ranges) of ${RUNS} cold starts at ${CPU_SLOWD
 console.log(
   `startup: LCP loopback ${lcp.ratio.toFixed(2)}x the static page's, the median of the runs' ratios (target <= ${TARGET.lcpRatio}x: ${verdict(lcp.ratio <= TARGET.lcpRatio)}); ratio of the medians ${(lcp.vestora / lcp.static).toFixed(2)}x; static page ${at('static', 'loopback', 'lcp')}; ${apps('loopback', 'lcp')}`,
 );
+// On main the base is this very build: how far its figure strays from this build's is the spread of the measure.
+console.log(
+  `startup: LCP loopback against the base ${pairedRatio('loopback', 'lcp', 'vestora', 'base').toFixed(2)}x, the median of the runs' ratios${base.ref === git('rev-parse', '--short', 'HEAD') && git('status', '--porcelain') === '' ? ' (the same code: the spread of the measure)' : ''}`,
+);
 console.log(
   `startup: LCP slow 4G ${ms(slow)} (target <= ${TARGET.lcpSlow4gMs} ms: ${verdict(slow <= TARGET.lcpSlow4gMs)}); static page ${at('static', 'slow4g', 'lcp')}; ${apps('slow4g', 'lcp')}`,
 );
