@@ -98,6 +98,26 @@ test.describe("the app's code", () => {
   const appCode = '**/assets/main-*.js';
   const firstPicture = '**/file_1694518692276-*w.webp';
 
+  test("is asked for only once the first card's picture is on screen", async ({ page }) => {
+    await page.addInitScript(() => {
+      const painted: number[] = [];
+      (window as unknown as { __painted: number[] }).__painted = painted;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number; element: Element | null })[]) {
+          if (entry.element === document.querySelector('#root img')) painted.push(entry.renderTime);
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __vestora?: object }).__vestora !== undefined)).toBe(true);
+    const { painted, askedAt } = await page.evaluate(() => ({
+      painted: (window as unknown as { __painted: number[] }).__painted,
+      askedAt: performance.getEntriesByType('resource').find((entry) => /\/assets\/main-[^/]*\.js$/.test(entry.name))?.startTime,
+    }));
+    expect(painted).toHaveLength(1);
+    expect(askedAt).toBeGreaterThanOrEqual(painted[0]);
+  });
+
   test('is fetched once the first card has its picture', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -8,23 +8,36 @@ const stopHoldingEarlyErrors = holdEarlyErrors();
 /** A slow picture holds the app's code back no longer than this. */
 const PICTURE_WAIT_LIMIT_MS = 3000;
 
+const afterFirstFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 /**
- * Once the prerendered page's first picture has arrived (or failed): on a slow network the app's
- * code would otherwise share the bandwidth with it. On a fast one it has arrived by now.
+ * Once the prerendered page's first picture is on screen (or has failed): the app's code takes the
+ * main thread a while, and on a slow network it would share the bandwidth with the picture. Where
+ * the browser does not report pictures painted, once it has arrived and a frame has gone by.
  */
-function firstPictureArrived(): Promise<unknown> {
+function firstPicturePainted(): Promise<unknown> {
   const picture = document.querySelector<HTMLImageElement>('html:not([data-prerendered="unused"]) #root[data-prerendered] img');
-  if (!picture || picture.complete) return Promise.resolve();
+  // No picture, or one that failed before this ran.
+  if (!picture || (picture.complete && picture.naturalWidth === 0)) return afterFirstFrame();
   return new Promise((resolve) => {
-    picture.addEventListener('load', resolve, { once: true });
-    picture.addEventListener('error', resolve, { once: true });
-    setTimeout(resolve, PICTURE_WAIT_LIMIT_MS);
+    const done = () => {
+      observer?.disconnect();
+      resolve(undefined);
+    };
+    let observer: PerformanceObserver | undefined;
+    if (PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element: Element | null }).element === picture)) done();
+      });
+      observer.observe({ type: 'element', buffered: true });
+    } else if (picture.complete) void afterFirstFrame().then(done);
+    else picture.addEventListener('load', () => void afterFirstFrame().then(done), { once: true });
+    picture.addEventListener('error', done, { once: true });
+    setTimeout(done, PICTURE_WAIT_LIMIT_MS);
   });
 }
 
-// The prerendered page paints before the app's code is evaluated: that takes the main thread a while.
-const firstPaint = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-void Promise.all([firstPaint, firstPictureArrived()])
+void firstPicturePainted()
   .then(() => {
     // Sentry's code is fetched alongside the app's, which waits for it before it runs.
     void loadCrashReporterSdk().catch(() => undefined);

@@ -95,6 +95,9 @@ export function DashboardCard({ margin, shape, cardColor, image, title, titleSty
   );
 }
 
+/** The element-timing name of a card's picture. */
+export const CARD_PICTURE_TIMING = 'dashboard-card-picture';
+
 /** The picture covers the card; light versions for the browser, the PNG where they are missing. */
 function CardPicture({ image }: { image: string }) {
   const base = import.meta.env.BASE_URL;
@@ -106,6 +109,8 @@ function CardPicture({ image }: { image: string }) {
       sizes="100vw"
       alt=""
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      // Start-up waits for the browser to report the first card's picture painted (element timing).
+      {...{ elementtiming: CARD_PICTURE_TIMING }}
     />
   );
 }
