@@ -25,7 +25,7 @@ function firstPicturePainted(): Promise<unknown> {
       resolve(undefined);
     };
     let observer: PerformanceObserver | undefined;
-    if (PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('element')) {
       observer = new PerformanceObserver((list) => {
         if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element: Element | null }).element === picture)) done();
       });

@@ -96,7 +96,7 @@ export function DashboardCard({ margin, shape, cardColor, image, title, titleSty
 }
 
 /** The element-timing name of a card's picture. */
-export const CARD_PICTURE_TIMING = 'dashboard-card-picture';
+const CARD_PICTURE_TIMING = 'dashboard-card-picture';
 
 /** The picture covers the card; light versions for the browser, the PNG where they are missing. */
 function CardPicture({ image }: { image: string }) {
