@@ -46,8 +46,9 @@ describe('the head script of the prerendered page', () => {
     openAt('/', ['en-US']);
     earlyBoot(options);
     const card = document.querySelector('#root button') as HTMLButtonElement;
+    // Where the app records its click crumbs: on the document, capturing, started after this script.
     const reached = vi.fn();
-    document.addEventListener('click', reached);
+    document.addEventListener('click', reached, true);
     card.click();
     (document.getElementById('outside') as HTMLButtonElement).click();
     expect(reached).toHaveBeenCalledTimes(1);
@@ -55,7 +56,7 @@ describe('the head script of the prerendered page', () => {
     card.click();
     expect(reached).toHaveBeenCalledTimes(2);
     expect(takeEarlyTaps()).toEqual([]);
-    document.removeEventListener('click', reached);
+    document.removeEventListener('click', reached, true);
   });
 
   it.each([

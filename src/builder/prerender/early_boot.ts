@@ -48,8 +48,9 @@ export function earlyBoot(options: EarlyBootOptions): void {
   const hold = (event: Event) => {
     const target = event.target instanceof Element ? event.target.closest('#root button, #root a') : null;
     if (!target) return;
+    // Unseen by every other listener, the app's own on the document too, until it is given back.
     event.preventDefault();
-    event.stopPropagation();
+    event.stopImmediatePropagation();
     taps.push(target);
   };
   document.addEventListener('click', hold, true);
