@@ -31,6 +31,8 @@ describe('the head script of the prerendered page', () => {
     ['/', ['ar-EG']],
     ['/', ['iw-IL']],
     ['/', ['ur_PK']],
+    ['/', ['ar_EG-u-nu-latn']],
+    ['/', ['en-US_POSIX']],
     ['/', []],
     ['/about', ['en-US']],
     ['/photogallery_1632827297_c9f0f787ee', ['de-DE']],

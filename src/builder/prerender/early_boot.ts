@@ -39,7 +39,8 @@ export function earlyBoot(options: EarlyBootOptions): void {
     document.addEventListener('DOMContentLoaded', loadIcons, { once: true });
   }
   setTimeout(showIcons, options.iconFontWaitMs);
-  const language = (navigator.languages?.[0] ?? navigator.language ?? '').split(/[-_]/)[0].toLowerCase();
+  // The part before the first "-" or "_"; a regular expression would be compiled before the first paint.
+  const language = (navigator.languages?.[0] ?? navigator.language ?? '').replace('_', '-').split('-')[0].toLowerCase();
   if (!options.paths.includes(location.pathname) || options.rightToLeftLanguages.includes(language)) {
     root.setAttribute('data-prerendered', 'unused');
     return;
