@@ -199,6 +199,36 @@ test.describe('crash reporting from the start', () => {
     });
   });
 
+  test('a tap held while the crash reporter runs and the page is not yet hydrated is one click in its reports', async ({ page }) => {
+    await withoutInterstitials(page);
+    const events = await collectEvents(page);
+    // Start-up asks for the device's information after Sentry has started and before it hydrates:
+    // held back, it keeps the app in between.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/web-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('getBatteryInfo')) await released;
+      await route.fulfill({ response, body });
+    });
+    const pinged = page.waitForEvent('console', (message) => message.text().startsWith('Ping url -> '));
+    await openApp(page);
+    await pinged;
+    // Not hydrated yet: the page still holds its taps.
+    expect(await page.evaluate(() => typeof (window as { __vestoraEarlyTaps?: unknown }).__vestoraEarlyTaps)).toBe('function');
+    await page.getByRole('button', { name: CARD }).tap();
+    release();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('after a held tap');
+      }),
+    );
+    await expect.poll(() => events.length).toBe(1);
+    expect((events[0].breadcrumbs ?? []).filter((crumb) => crumb.category === 'ui.click')).toHaveLength(1);
+  });
+
   test('reports carry the first ping of start-up and exactly one breadcrumb per move', async ({ page }) => {
     await withoutInterstitials(page);
     const events = await collectEvents(page);
