@@ -164,6 +164,77 @@ async function coldStart(browser, url, { network, tap }) {
   return { lcp: bench.lcp, fcp: bench.fcp, fontBytes, scriptBeforePaint, fetchedBeforePaint, answeredAt: bench.answeredAt, longTaskMs };
 }
 
+/** Where each main-thread trace event's own time goes; an event's children are counted apart. */
+const WORK_KINDS = {
+  ParseHTML: 'parse',
+  'CSSParserImpl::parseStyleSheet.parse': 'parse',
+  ParseAuthorStyleSheet: 'parse',
+  EvaluateScript: 'script',
+  'v8.compile': 'script',
+  'v8.run': 'script',
+  'v8.compileModule': 'script',
+  'v8.evaluateModule': 'script',
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  Commit: 'paint',
+  'ResourceFetcher::requestResource': 'loading',
+  'ResponseBodyLoader::OnStateChange': 'loading',
+  'Resource::appendData': 'loading',
+  'DocumentLoader::BodyLoadingFinished': 'loading',
+  'DocumentLoader::CommitNavigation': 'navigation',
+};
+const WORK = ['parse', 'style', 'layout', 'paint', 'script', 'loading', 'navigation', 'other'];
+
+/**
+ * One traced cold start on loopback: the renderer's main-thread time until the largest paint, by
+ * kind of work. Traced apart from the timed starts, since tracing slows a page down.
+ */
+async function tracedStart(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(() => (window.__vestoraTestAds = { interstitialResult: 'fail' }));
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing,loading,devtools.timeline,blink,v8', transferMode: 'ReportEvents' });
+  await page.goto(url);
+  await page.waitForTimeout(1500);
+  await cdp.send('Tracing.end');
+  await complete;
+  await context.close();
+  const lcp = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
+  if (!lcp) throw new Error(`no largest paint in the trace of ${url}`);
+  const start = events.filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.ts < lcp.ts).at(-1)?.ts;
+  if (start === undefined) throw new Error(`no navigation start in the trace of ${url}`);
+  const main = events.filter((e) => e.ph === 'X' && e.pid === lcp.pid && e.tid === lcp.tid && e.ts >= start && e.ts < lcp.ts).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const work = Object.fromEntries(WORK.map((kind) => [kind, 0]));
+  const open = [];
+  for (const event of main) {
+    while (open.length && open.at(-1).end <= event.ts) open.pop();
+    const parent = open.at(-1);
+    // Only the renderer's tasks count, and only until the largest paint.
+    if (!parent && event.name !== 'ThreadControllerImpl::RunTask' && event.name !== 'RunTask') continue;
+    const end = Math.min(event.ts + event.dur, lcp.ts, parent?.end ?? Infinity);
+    const kind = WORK_KINDS[event.name] ?? parent?.kind ?? 'other';
+    if (!parent) work[kind] += end - event.ts;
+    // A child of another kind takes its time from its parent's.
+    else if (kind !== parent.kind) {
+      work[parent.kind] -= end - event.ts;
+      work[kind] += end - event.ts;
+    }
+    open.push({ end, kind });
+  }
+  return Object.fromEntries(WORK.map((kind) => [kind, work[kind] / 1000]));
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v) => `${v.toFixed(0)} ms`;
 const verdict = (ok) => (ok ? 'ok' : 'MISSED');
@@ -183,10 +254,11 @@ const servers = {
 // Playwright instead takes every request, the server's too, through this process and back: a
 // delay a phone does not have, and one that grows with the number of files a page asks for.
 const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
-const results = Object.fromEntries(Object.keys(servers).map((name) => [name, { loopback: [], slow4g: [], tap: [] }]));
+const results = Object.fromEntries(Object.keys(servers).map((name) => [name, { loopback: [], slow4g: [], tap: [], traced: [] }]));
 try {
   const order = Object.entries(servers);
   const tapped = new Set(['vestora', 'today', 'base']);
+  const traced = new Set(['vestora', 'static']);
   // One kind of start at a time over every build, so that the builds a figure compares start
   // seconds apart, under the same load; each run starts with the next build, since the first
   // start of a round came out slower for whichever went first.
@@ -197,6 +269,9 @@ try {
       results[name].slow4g.push(await coldStart(browser, server.url, { network: SLOW_4G }));
     }
     for (const [name, server] of rotated(order.filter(([name]) => tapped.has(name)), run)) results[name].tap.push(await coldStart(browser, server.url, { tap: true }));
+  }
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, server] of rotated(order.filter(([name]) => traced.has(name)), run)) results[name].traced.push(await tracedStart(browser, server.url));
   }
 } finally {
   await browser.close();
@@ -239,6 +314,11 @@ console.log(
   `startup: first card answers a tap made as it shows: ${tap.ratio.toFixed(2)}x today's, the median of the runs' ratios (target <= 1: ${verdict(tap.ratio <= 1)}); ratio of the medians ${(tap.vestora / tap.today).toFixed(2)}x; ${apps('tap', 'answeredAt')}`,
 );
 console.log(`startup: main-thread long tasks until then: ${apps('tap', 'longTaskMs')} (hydration against today's client render)`);
+const workOf = (name) => {
+  const total = median(results[name].traced.map((r) => WORK.reduce((sum, kind) => sum + r[kind], 0)));
+  return `${ms(total)} (${WORK.map((kind) => `${kind} ${median(results[name].traced.map((r) => r[kind])).toFixed(0)}`).join(', ')})`;
+};
+console.log(`startup: main-thread work until the largest paint, loopback, traced apart: this build ${workOf('vestora')}; static page ${workOf('static')}`);
 console.log(
   `startup: card pictures at 1080 px, AVIF ${pictureBytes('avif').toFixed(0)} KB against WebP ${pictureBytes('webp').toFixed(0)} KB; static page LCP loopback AVIF ${ms(avif)}, WebP ${ms(lcp.static)}`,
 );
