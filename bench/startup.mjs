@@ -80,16 +80,22 @@ async function gzipSizeOf(url) {
   return gzipSizes.get(url);
 }
 
-/** One cold start; `tap` taps the first card as soon as it is in the page. */
-async function coldStart(browser, url, { network, tap }) {
+/** A fresh phone at the benchmark's CPU slowdown, with its DevTools session. */
+async function slowedPhone(browser) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** One cold start; `tap` taps the first card as soon as it is in the page. */
+async function coldStart(browser, url, { network, tap }) {
+  const { context, page, cdp } = await slowedPhone(browser);
   const offHost = [];
   page.on('requestfinished', (request) => {
     if (new URL(request.url()).host !== new URL(url).host) offHost.push(request.url());
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
@@ -196,10 +202,7 @@ const WORK = ['parse', 'style', 'layout', 'paint', 'script', 'loading', 'navigat
  * kind of work. Traced apart from the timed starts, since tracing slows a page down.
  */
 async function tracedStart(browser, url) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await slowedPhone(browser);
   await page.addInitScript(() => (window.__vestoraTestAds = { interstitialResult: 'fail' }));
   const events = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
