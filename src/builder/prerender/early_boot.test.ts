@@ -21,6 +21,8 @@ function openAt(path: string, languages: string[]) {
 
 describe('the head script of the prerendered page', () => {
   afterEach(() => {
+    // The page is parsed: the script's listener for it goes.
+    document.dispatchEvent(new Event('readystatechange'));
     takeEarlyTaps();
     history.replaceState(null, '', '/');
   });
@@ -59,6 +61,36 @@ describe('the head script of the prerendered page', () => {
     expect(reached).toHaveBeenCalledTimes(2);
     expect(takeEarlyTaps()).toEqual([]);
     document.removeEventListener('click', reached, true);
+  });
+
+  it.each([
+    ['shows', ['en-US'], ['/first.png', '/broken.png']],
+    ['hides', ['ar-EG'], []],
+  ])('once the parser has them, has the eager pictures of a page it %s decoded, quietly where one fails', async (_case, languages, decoded) => {
+    openAt('/', languages);
+    document.body.innerHTML =
+      '<div id="root" data-prerendered><img src="/first.png"><img src="/broken.png"><img src="/lazy.png" loading="lazy"></div><img src="/outside.png">';
+    // jsdom decodes no pictures. Not a mock function: it would handle the failed decode's promise itself.
+    const asked: string[] = [];
+    const decode = function (this: HTMLImageElement) {
+      asked.push(new URL(this.src).pathname);
+      return asked.at(-1) === '/broken.png' ? Promise.reject(new Error('EncodingError')) : Promise.resolve();
+    };
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      earlyBoot(options);
+      expect(asked).toEqual([]);
+      document.dispatchEvent(new Event('readystatechange'));
+      document.dispatchEvent(new Event('readystatechange'));
+      expect(asked).toEqual(decoded);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
   });
 
   it.each([

@@ -17,7 +17,8 @@ interface EarlyBootWindow {
 /**
  * Runs inline in the head, before the first paint: it shows the page's icons once their font is in;
  * where the client renders another page (another address, a right-to-left language) it hides the
- * prerendered dashboard, and otherwise holds the taps made on the page before it is hydrated, for `takeEarlyTaps`.
+ * prerendered dashboard, and otherwise has its pictures decoded early and holds the taps made on
+ * the page before it is hydrated, for `takeEarlyTaps`.
  * The build writes its source into the page, so it uses nothing from outside itself.
  */
 export function earlyBoot(options: EarlyBootOptions): void {
@@ -45,6 +46,15 @@ export function earlyBoot(options: EarlyBootOptions): void {
     root.setAttribute('data-prerendered', 'unused');
     return;
   }
+  // The first frame's pictures are decoded after its paint, and the frame waits for them: asked for
+  // once the parser has them, they decode off the main thread while it lays the page out.
+  document.addEventListener(
+    'readystatechange',
+    () => {
+      for (const picture of document.querySelectorAll<HTMLImageElement>('#root img:not([loading="lazy"])')) picture.decode?.().catch(() => undefined);
+    },
+    { once: true },
+  );
   const taps: Element[] = [];
   const hold = (event: Event) => {
     const target = event.target instanceof Element ? event.target.closest('#root button, #root a') : null;
