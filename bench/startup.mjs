@@ -16,6 +16,10 @@ import { buildBaselineInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './p
 import { requireChromium } from '../scripts/find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The loopback figure is judged on a ratio of two starts of about 150 ms each, which strays by up to
+// a tenth between two builds of the same code over 5 runs: this build, the base and the static page
+// start more often there.
+const LOOPBACK_RUNS = Number(process.env.BENCH_LOOPBACK_RUNS ?? RUNS * 3);
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
 const TARGET = { lcpRatio: 1.2, lcpSlow4gMs: 1500, scriptKb: 150 };
@@ -266,8 +270,14 @@ try {
   // seconds apart, under the same load; each run starts with the next build, since the first
   // start of a round came out slower for whichever went first.
   const rotated = (list, run) => [...list.slice(run % list.length), ...list.slice(0, run % list.length)];
-  for (let run = 0; run < RUNS; run++) {
-    for (const [name, server] of rotated(order, run)) results[name].loopback.push(await coldStart(browser, server.url, {}));
+  const paired = new Set(['vestora', 'base', 'static']);
+  for (let run = 0; run < Math.max(RUNS, LOOPBACK_RUNS); run++) {
+    if (run < LOOPBACK_RUNS) {
+      for (const [name, server] of rotated(run < RUNS ? order : order.filter(([name]) => paired.has(name)), run)) {
+        results[name].loopback.push(await coldStart(browser, server.url, {}));
+      }
+    }
+    if (run >= RUNS) continue;
     for (const [name, server] of rotated(order.filter(([name]) => name !== 'staticAvif'), run)) {
       results[name].slow4g.push(await coldStart(browser, server.url, { network: SLOW_4G }));
     }
@@ -299,7 +309,9 @@ const avif = figure('staticAvif', 'loopback', 'lcp');
 const pictureBytes = (format) => CARDS.reduce((sum, card) => sum + readFileSync(path.join(OUT, `static-${format}`, `${card}-1080w.${format}`)).length, 0) / 1024;
 const kb = (name, kind, key) => `${(figure(name, kind, key) / 1024).toFixed(1)} KB`;
 
-console.log(`startup: medians (and ranges) of ${RUNS} cold starts at ${CPU_SLOWDOWN}x CPU slowdown; today's build is ${baseline.ref}, the branch's base ${base.ref}`);
+console.log(
+  `startup: medians (and ranges) of ${RUNS} cold starts at ${CPU_SLOWDOWN}x CPU slowdown (on loopback ${LOOPBACK_RUNS} of this build, the base and the static page); today's build is ${baseline.ref}, the branch's base ${base.ref}`,
+);
 console.log(
   `startup: LCP loopback ${lcp.ratio.toFixed(2)}x the static page's, the median of the runs' ratios (target <= ${TARGET.lcpRatio}x: ${verdict(lcp.ratio <= TARGET.lcpRatio)}); ratio of the medians ${(lcp.vestora / lcp.static).toFixed(2)}x; static page ${at('static', 'loopback', 'lcp')}; ${apps('loopback', 'lcp')}`,
 );
