@@ -20,9 +20,15 @@ export function capacitorConfig(settings: Settings): CapacitorConfig {
     appId: settings.packageName,
     appName: 'Vestora',
     webDir: 'dist',
+    android: {
+      // Android 15+ draws the app under the system bars, and WebViews before about version 140
+      // report the safe-area insets as 0: the web view keeps clear of the bars instead.
+      adjustMarginsForEdgeToEdge: 'auto',
+    },
     plugins: {
-      // Requests leave through the device's HTTP stack, so servers need not send CORS headers.
-      CapacitorHttp: { enabled: true },
+      // No global patch of fetch, which would let any script of the page reach any host around its
+      // connect-src: the ad reporter calls native HTTP itself, for its one server.
+      CapacitorHttp: { enabled: false },
       StartIO: { appId: settings.startioAppId, testAds: settings.testAds },
     },
   };

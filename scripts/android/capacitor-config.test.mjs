@@ -4,10 +4,11 @@ import { capacitorConfig } from '../../capacitor.config.ts';
 import { loadSettings } from '../../settings.config.ts';
 
 describe('the Capacitor configuration of the Android app', () => {
-  it('takes its id from the packageName setting, turns native HTTP on and hands Start.io its settings', () => {
+  it('takes its id from the packageName setting, leaves fetch unpatched, keeps the web view clear of the system bars and hands Start.io its settings', () => {
     const config = capacitorConfig(loadSettings({ VESTORA_PACKAGE_NAME: 'com.example.app.other', VESTORA_STARTIO_APP_ID: '123456789', VESTORA_TEST_ADS: 'false' }));
     expect(config.appId).toBe('com.example.app.other');
-    expect(config.plugins).toEqual({ CapacitorHttp: { enabled: true }, StartIO: { appId: '123456789', testAds: false } });
+    expect(config.android).toEqual({ adjustMarginsForEdgeToEdge: 'auto' });
+    expect(config.plugins).toEqual({ CapacitorHttp: { enabled: false }, StartIO: { appId: '123456789', testAds: false } });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { serverHttpGet, type HttpGet } from '../../platform/native_http';
 import { consolePrint, errorText } from '../helpers/logs';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 import { AppLifecycle, type AppLifecycleState } from './ads/app_lifecycle';
@@ -12,7 +13,7 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 const NETWORK = 'startio';
 const IMPRESSION = 'i';
 
-export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+export type { HttpGet };
 
 export interface AdReporterOptions {
   httpGet?: HttpGet;
@@ -85,7 +86,8 @@ export class AdReporter {
   ) {
     this.switches = new InterstitialSwitches(model.enabled);
     interstitialManager.switches = this.switches;
-    this._httpGet = options.httpGet ?? ((url, init) => fetch(url, init));
+    // The server sends no CORS headers: on a device its requests go through native HTTP.
+    this._httpGet = options.httpGet ?? serverHttpGet(hostOf(model.baseUrl));
     this._random = options.random ?? Math.random;
     this._unsubscribeLifecycle = (options.lifecycle ?? AppLifecycle.instance).subscribe((state) => this.onLifecycleChange(state));
   }
@@ -237,6 +239,11 @@ export class AdReporter {
     clearTimeout(this._pingTimer);
     this._pingTimer = undefined;
   }
+}
+
+/** The host of the server's address; none for an address that does not parse, whose pings then fail as they are built. */
+function hostOf(baseUrl: string): string {
+  return URL.canParse(baseUrl) ? new URL(baseUrl).hostname : '';
 }
 
 function integerField(fields: Record<string, unknown>, key: string): number {

@@ -21,4 +21,20 @@ describe('the app lifecycle', () => {
     await setHidden(true);
     expect(seen).toEqual(['paused', 'resumed']);
   });
+
+  // What Android's App plugin reports: active on every onResume, inactive on the last onStop.
+  it.each<[string, boolean[], AppLifecycleState[]]>([
+    ['the launch, resumed and so active', [true], []],
+    ['a chooser or dialog over the app, which resumes without having stopped', [true, true], []],
+    ['a trip to the background and back', [false, true], ['paused', 'resumed']],
+    ['two returns, each after its own background', [false, true, true, false, true], ['paused', 'resumed', 'paused', 'resumed']],
+    ['an inactive report repeated while in the background', [false, false, true], ['paused', 'resumed']],
+  ])('%s', (_case, reports, expected) => {
+    let report: (isActive: boolean) => void = () => {};
+    const lifecycle = new AppLifecycle((activeChanged) => (report = activeChanged));
+    const seen: AppLifecycleState[] = [];
+    lifecycle.subscribe((state) => seen.push(state));
+    for (const isActive of reports) report(isActive);
+    expect(seen).toEqual(expected);
+  });
 });
