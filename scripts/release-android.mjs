@@ -52,9 +52,10 @@ export function releaseProblems(env, settingsConfig) {
 export function syncedConfigProblems(config, settings) {
   const startIO = config?.plugins?.StartIO;
   const problems = [];
-  if (config?.appId !== settings.packageName) problems.push(`appId is ${JSON.stringify(config?.appId)}, not VESTORA_PACKAGE_NAME's ${JSON.stringify(settings.packageName)}`);
-  if (startIO?.appId !== settings.startioAppId) problems.push(`plugins.StartIO.appId is ${JSON.stringify(startIO?.appId)}, not VESTORA_STARTIO_APP_ID's ${JSON.stringify(settings.startioAppId)}`);
-  if (startIO?.testAds !== false) problems.push(`plugins.StartIO.testAds is ${JSON.stringify(startIO?.testAds)}, not false`);
+  const differs = (key, value, expected) => problems.push(`${key} is ${JSON.stringify(value)}, not ${expected}`);
+  if (config?.appId !== settings.packageName) differs('appId', config?.appId, `VESTORA_PACKAGE_NAME's ${JSON.stringify(settings.packageName)}`);
+  if (startIO?.appId !== settings.startioAppId) differs('plugins.StartIO.appId', startIO?.appId, `VESTORA_STARTIO_APP_ID's ${JSON.stringify(settings.startioAppId)}`);
+  if (startIO?.testAds !== false) differs('plugins.StartIO.testAds', startIO?.testAds, 'false');
   return problems;
 }
 
@@ -71,7 +72,7 @@ function runInRoot(command, args, env) {
  */
 export function releaseAndroid({ env, settingsConfig, run = runInRoot, syncedConfig = join(root, SYNCED_CONFIG) }) {
   const problems = releaseProblems(env, settingsConfig);
-  if (problems.length > 0) throw new ReleaseError('No release: these settings must be given first.', problems);
+  if (problems.length > 0) throw new ReleaseError('No release: fix these settings first.', problems);
   const settings = settingsConfig.loadSettings(env);
   for (const [command, args] of [['npm', ['run', 'build']], ['npx', ['cap', 'sync', 'android']]]) {
     const status = run(command, args, env);
@@ -90,9 +91,9 @@ export function releaseAndroid({ env, settingsConfig, run = runInRoot, syncedCon
     'Each upload to Google Play needs a higher versionCode than the last: if this version has been uploaded,',
     'raise versionCode and versionName in android/variables.gradle, and the app model\'s versionCode and',
     'appVersion in src/builder/app_model_factory.ts with them, then run npm run release:android again.',
-    'Then, with the Android SDK and JDK 21, build the bundle and sign it with your upload key:',
+    'Then, with the Android SDK and JDK 21, build the bundle and sign it with your upload key (README: Build the Android app):',
     '  cd android && ./gradlew bundleRelease',
-    `  jarsigner -keystore /path/to/upload-keystore.jks ${BUNDLE} upload`,
+    `  jarsigner -keystore ~/keys/vestora-upload.jks ${BUNDLE} upload`,
     `The bundle to upload: android/${BUNDLE}`,
     'npm test syncs the development defaults back into android/: run npm run release:android again after it.',
   ].join('\n');
