@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings, SettingsError } from './settings.config';
+import { loadSettings, PUBLISHER_SETTINGS, settingSpec, SettingsError } from './settings.config';
 
 describe('build settings', () => {
   it('has a well-formed default for every setting', () => {
@@ -28,6 +28,12 @@ describe('build settings', () => {
     [' false ', false],
   ])('reads VESTORA_TEST_ADS=%s as the switch %s', (value, on) => {
     expect(loadSettings({ VESTORA_TEST_ADS: value }).testAds).toBe(on);
+  });
+
+  it.each(PUBLISHER_SETTINGS)('gives the release the variable and default that loadSettings reads for %s', (name) => {
+    const { env, default: placeholder } = settingSpec(name);
+    expect(loadSettings({})[name]).toBe(placeholder);
+    expect(() => loadSettings({ [env]: '\u0000' })).toThrow(new RegExp(`${name} \\(${env}\\)`));
   });
 
   it.each([

@@ -119,16 +119,52 @@ const specs = {
   /** The app's id at Start.io, handed to the Android SDK at start-up. */
   startioAppId: { env: 'VESTORA_STARTIO_APP_ID', doc: 'Start.io app id, 9 decimal digits', default: '208415093', pattern: /^\d{9}$/ },
   /**
-   * The browser's stand-in ad network shows labelled test ads. "true" for development and local
-   * builds; set "false" for a build that must show no stand-in ads.
+   * Test ads: on the phone, cap sync hands this to the Start.io SDK, which then serves its test
+   * ads; in the browser it turns on the stand-in ad network's labelled test ads. "true" for
+   * development and local builds; a release must set "false".
    */
-  testAds: { env: 'VESTORA_TEST_ADS', doc: 'show labelled test ads in the browser, true or false', default: 'true', pattern: /^(true|false)$/, flag: true },
+  testAds: {
+    env: 'VESTORA_TEST_ADS',
+    doc: "test ads from the Start.io SDK on the phone and the browser's stand-in ad network, true or false",
+    default: 'true',
+    pattern: /^(true|false)$/,
+    flag: true,
+  },
 } satisfies Record<string, SettingSpec>;
 
 type Specs = typeof specs;
 export type SettingName = keyof Specs;
 /** Every setting's value: a switch as a boolean, anything else as its text. */
 export type Settings = { [Name in SettingName]: Specs[Name] extends { flag: true } ? boolean : string };
+
+/**
+ * The settings whose defaults stand in for the publisher's own values: a release gives each one
+ * explicitly, and none may keep its default. Not here: the iOS Flurry key, which the Android app
+ * never sends; the builder's project and customer ids, which only label reports in the publisher's
+ * own projects; and `testAds`, whose default is for development.
+ */
+export const PUBLISHER_SETTINGS = [
+  'packageName',
+  'flurryAndroidApiKey',
+  'sentryDsn',
+  'adReporterBaseUrl',
+  'adReporterAppId',
+  'adReporterSigningKey',
+  'developerId',
+  'aboutDeveloperUrl',
+  'reachabilityHost',
+  'firebaseApiKey',
+  'firebaseProjectId',
+  'firebaseAppId',
+  'firebaseMeasurementId',
+  'startioAppId',
+] as const satisfies readonly SettingName[];
+
+/** A setting's environment variable, what its value must be, and its default. */
+export function settingSpec(name: SettingName): Readonly<Pick<SettingSpec, 'env' | 'doc' | 'default'>> {
+  const { env, doc, default: fallback } = specs[name];
+  return { env, doc, default: fallback };
+}
 
 export class SettingsError extends Error {}
 
