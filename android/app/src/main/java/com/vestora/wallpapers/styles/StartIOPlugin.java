@@ -36,17 +36,21 @@ import java.util.concurrent.atomic.AtomicInteger;
 @CapacitorPlugin(name = "StartIO")
 public class StartIOPlugin extends Plugin {
     private static final String TAG = "StartIO";
-    /** The standard phone banner, in dp (CSS pixels in the web view). */
+    /** The standard phone banner, in dp (CSS pixels in the web view): a slot's size until the page gives one. */
     private static final int BANNER_WIDTH = 320;
     private static final int BANNER_HEIGHT = 50;
+    private static final int STANDARD_BANNER = 0;
     private static final int AUTOMATIC_MODE = 0;
     /** Loads asked for before the SDK said it is ready go ahead after this long and fail on their own. */
     private static final long SDK_READY_TIMEOUT_MS = 10_000;
+    /** A banner view that has not laid out its creative by then counts as a failed load. */
+    private static final long BANNER_LAYOUT_TIMEOUT_MS = 5_000;
 
     private final AtomicInteger nextId = new AtomicInteger(1);
     private final Map<Integer, StartAppAd> interstitials = new ConcurrentHashMap<>();
+    private final Handler mainThread = new Handler(Looper.getMainLooper());
     // UI thread only.
-    private final Map<Integer, View> banners = new HashMap<>();
+    private final Map<Integer, Banner> banners = new HashMap<>();
     private FrameLayout bannerLayer;
     // Guarded by itself: loads asked for before the SDK is ready.
     private final List<Runnable> waitingForSdk = new ArrayList<>();
@@ -57,11 +61,16 @@ public class StartIOPlugin extends Plugin {
         String appId = getConfig().getString("appId", "");
         StartAppSDK.setTestAdsEnabled(getConfig().getBoolean("testAds", false));
         StartAppSDK.initParams(getContext(), appId).setReturnAdsEnabled(false).setCallback(this::onSdkReady).init();
-        new Handler(Looper.getMainLooper()).postDelayed(this::onSdkReady, SDK_READY_TIMEOUT_MS);
+        mainThread.postDelayed(this::onSdkReady, SDK_READY_TIMEOUT_MS);
     }
 
+    /** Answers once the banner's view has laid out its creative, with the creative's size in CSS pixels. */
     @PluginMethod
     public void loadBanner(PluginCall call) {
+        if (call.getInt("type", STANDARD_BANNER) != STANDARD_BANNER) {
+            call.reject("Only the standard banner type (0) is supported");
+            return;
+        }
         AdPreferences preferences = preferences(call);
         whenSdkReady(() ->
             new BannerRequest(getContext())
@@ -74,14 +83,9 @@ public class StartIOPlugin extends Plugin {
                             return;
                         }
                         int id = nextId.getAndIncrement();
-                        banners.put(id, creator.create(getContext(), new BannerEvents(id)));
-                        JSObject data = new JSObject();
-                        data.put("width", BANNER_WIDTH);
-                        data.put("height", BANNER_HEIGHT);
-                        JSObject result = new JSObject();
-                        result.put("id", id);
-                        result.put("data", data);
-                        call.resolve(result);
+                        Banner banner = new Banner(creator.create(getContext(), new BannerEvents(id)), call);
+                        banners.put(id, banner);
+                        measure(id, banner);
                     })
                 )
         );
@@ -92,12 +96,11 @@ public class StartIOPlugin extends Plugin {
         int id = call.getInt("id", 0);
         BannerFrame frame = BannerFrame.of(call);
         onUiThread(() -> {
-            View banner = banners.get(id);
-            if (banner == null) {
+            Banner banner = banners.get(id);
+            if (banner == null || banner.pendingLoad != null) {
                 call.reject("No banner " + id);
                 return;
             }
-            if (banner.getParent() == null) layer().addView(banner);
             place(banner, frame);
             call.resolve();
         });
@@ -108,8 +111,8 @@ public class StartIOPlugin extends Plugin {
         int id = call.getInt("id", 0);
         BannerFrame frame = BannerFrame.of(call);
         onUiThread(() -> {
-            View banner = banners.get(id);
-            if (banner != null && banner.getParent() != null) place(banner, frame);
+            Banner banner = banners.get(id);
+            if (banner != null && banner.state.isPlaced()) place(banner, frame);
             call.resolve();
         });
     }
@@ -118,8 +121,7 @@ public class StartIOPlugin extends Plugin {
     public void releaseBanner(PluginCall call) {
         int id = call.getInt("id", 0);
         onUiThread(() -> {
-            View banner = banners.remove(id);
-            if (banner != null && bannerLayer != null) bannerLayer.removeView(banner);
+            drop(id);
             call.resolve();
         });
     }
@@ -130,9 +132,11 @@ public class StartIOPlugin extends Plugin {
             call.reject("Only the automatic interstitial mode (0) is supported");
             return;
         }
+        AdPreferences preferences = preferences(call);
         whenSdkReady(() -> {
             StartAppAd ad = new StartAppAd(getActivity());
             ad.loadAd(
+                preferences,
                 new AdEventListener() {
                     @Override
                     public void onReceiveAd(Ad received) {
@@ -161,8 +165,8 @@ public class StartIOPlugin extends Plugin {
             return;
         }
         AtomicBoolean answered = new AtomicBoolean(false);
-        onUiThread(() ->
-            ad.showAd(
+        onUiThread(() -> {
+            boolean showing = ad.showAd(
                 new AdDisplayListener() {
                     @Override
                     public void adDisplayed(Ad shown) {
@@ -184,12 +188,15 @@ public class StartIOPlugin extends Plugin {
                         Logger.debug(TAG, "interstitial clicked");
                     }
                 }
-            )
-        );
+            );
+            // A show refused at once may call neither listener method.
+            if (!showing && answered.compareAndSet(false, true)) resolveShown(call, false);
+        });
     }
 
     @Override
     protected void handleOnDestroy() {
+        mainThread.removeCallbacksAndMessages(null);
         banners.clear();
         interstitials.clear();
     }
@@ -243,8 +250,60 @@ public class StartIOPlugin extends Plugin {
         return bannerLayer;
     }
 
+    /**
+     * Start.io's BannerRequest and BannerCreator tell no creative size, so the view is laid out
+     * unseen at its own size and measured; the load is answered with that size or fails.
+     */
+    private void measure(int id, Banner banner) {
+        banner.view.setVisibility(View.INVISIBLE);
+        banner.view.addOnLayoutChangeListener(
+            new View.OnLayoutChangeListener() {
+                @Override
+                public void onLayoutChange(View view, int left, int top, int right, int bottom, int oldLeft, int oldTop, int oldRight, int oldBottom) {
+                    if (right <= left || bottom <= top) return;
+                    view.removeOnLayoutChangeListener(this);
+                    answerLoad(id, banner, right - left, bottom - top);
+                }
+            }
+        );
+        layer().addView(banner.view, new FrameLayout.LayoutParams(ViewGroup.LayoutParams.WRAP_CONTENT, ViewGroup.LayoutParams.WRAP_CONTENT));
+        mainThread.postDelayed(() -> failLoad(id, banner, "Start.io's banner laid out no creative"), BANNER_LAYOUT_TIMEOUT_MS);
+    }
+
+    private void answerLoad(int id, Banner banner, int widthPx, int heightPx) {
+        PluginCall call = banner.pendingLoad;
+        if (call == null) return;
+        banner.pendingLoad = null;
+        float density = getContext().getResources().getDisplayMetrics().density;
+        show(banner);
+        JSObject data = new JSObject();
+        data.put("width", BannerState.cssPixels(widthPx, density));
+        data.put("height", BannerState.cssPixels(heightPx, density));
+        JSObject result = new JSObject();
+        result.put("id", id);
+        result.put("data", data);
+        call.resolve(result);
+    }
+
+    private void failLoad(int id, Banner banner, String reason) {
+        PluginCall call = banner.pendingLoad;
+        if (call == null) return;
+        banner.pendingLoad = null;
+        drop(id);
+        call.reject(reason);
+    }
+
+    private void drop(int id) {
+        Banner banner = banners.remove(id);
+        if (banner != null && bannerLayer != null) bannerLayer.removeView(banner.view);
+    }
+
+    private static void show(Banner banner) {
+        banner.view.setVisibility(banner.state.isShown() ? View.VISIBLE : View.GONE);
+    }
+
     /** Lays the banner over its slot: the page's rectangle is in CSS pixels, relative to the web view. */
-    private void place(View banner, BannerFrame frame) {
+    private void place(Banner banner, BannerFrame frame) {
         float density = getContext().getResources().getDisplayMetrics().density;
         WebView webView = getBridge().getWebView();
         int[] page = new int[2];
@@ -254,10 +313,24 @@ public class StartIOPlugin extends Plugin {
         FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(Math.round(frame.width * density), Math.round(frame.height * density));
         params.leftMargin = page[0] - overlay[0] + Math.round(frame.x * density);
         params.topMargin = page[1] - overlay[1] + Math.round(frame.y * density);
-        banner.setLayoutParams(params);
-        banner.setVisibility(frame.visible ? View.VISIBLE : View.GONE);
+        banner.view.setLayoutParams(params);
+        banner.state.place(frame.visible);
+        show(banner);
     }
 
+    /** A banner's view, what may show it, and the load call until its size is known. UI thread only. */
+    private static final class Banner {
+        final View view;
+        final BannerState state = new BannerState();
+        PluginCall pendingLoad;
+
+        Banner(View view, PluginCall pendingLoad) {
+            this.view = view;
+            this.pendingLoad = pendingLoad;
+        }
+    }
+
+    /** Reaches the banner by its id: the SDK's own view argument may be null, and a released banner is gone. */
     private final class BannerEvents implements BannerListener {
         private final int id;
 
@@ -266,24 +339,39 @@ public class StartIOPlugin extends Plugin {
         }
 
         @Override
-        public void onReceiveAd(View banner) {
+        public void onReceiveAd(View view) {
             Logger.debug(TAG, "banner " + id + " received");
+            onUiThread(() -> {
+                Banner banner = banners.get(id);
+                if (banner == null) return;
+                banner.state.adReceived();
+                if (banner.pendingLoad == null) show(banner);
+            });
         }
 
         @Override
-        public void onFailedToReceiveAd(View banner) {
-            // A banner that fails after its load leaves its slot empty, as a failed load does.
+        public void onFailedToReceiveAd(View view) {
+            // A banner that fails leaves its slot empty, as a failed load does, until an ad comes.
             Logger.warn(TAG, "banner " + id + " failed");
-            banner.setVisibility(View.GONE);
+            onUiThread(() -> {
+                Banner banner = banners.get(id);
+                if (banner == null) return;
+                if (banner.pendingLoad != null) {
+                    failLoad(id, banner, "Start.io's banner failed to show its ad");
+                    return;
+                }
+                banner.state.adFailed();
+                show(banner);
+            });
         }
 
         @Override
-        public void onImpression(View banner) {
+        public void onImpression(View view) {
             Logger.debug(TAG, "banner " + id + " shown");
         }
 
         @Override
-        public void onClick(View banner) {
+        public void onClick(View view) {
             Logger.debug(TAG, "banner " + id + " clicked");
         }
     }
