@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkContract, interfaceKeys, interfaceMethods, javaKeys, registrations, typeDeclarations, typeKeys } from './contract.mjs';
+import { interfaceKeys, javaKeys, typeDeclarations, typeKeys } from './contract-keys.mjs';
+import { checkContract, interfaceMethods, registrations } from './contract.mjs';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 const javaDir = 'android/app/src/main/java/com/vestora/wallpapers/styles';
@@ -57,6 +58,7 @@ describe('the plugin contract', () => {
     ['a nested result renamed in definitions.ts', 'src/platform/startio/definitions.ts', 'data: { width?: unknown;', 'data: { w?: unknown;', [/returns "data\.width"/, /result "data\.w" is never returned/]],
     ['an option renamed in Java', `${javaDir}/WallpaperPlugin.java`, 'call.getString("url")', 'call.getString("path")', [/set_both_wallpaper_file reads option "path"/, /set_home_wallpaper_file: option "url" is never read/]],
     ['a nested option renamed in Java', `${javaDir}/StartIOPlugin.java`, 'given.optString("adTag", "")', 'given.optString("tag", "")', [/loadBanner reads option "preferences\.tag"/, /loadInterstitial: option "preferences\.adTag" is never read/]],
+    ['a nested option renamed in the plain class the plugin hands the call to', `${javaDir}/BannerFrame.java`, 'rect.optDouble("x", 0)', 'rect.optDouble("left", 0)', [/showBannerView reads option "rect\.left"/, /updateBannerView: option "rect\.x" is never read/]],
     ['an option a helper reads renamed in Java', `${javaDir}/FlurryPlugin.java`, 'flag(call, "optOut")', 'flag(call, "optedOut")', [/setDataSaleOptOut reads option "optedOut"/, /setDataSaleOptOut: option "optOut" is never read/]],
     ['a result renamed in Java', `${javaDir}/WallpaperPlugin.java`, 'result.put("value", applied)', 'result.put("applied", applied)', [/WallpaperPlugin\.java: returns "applied"/, /WallpaperPlugin: result "value" is never returned/]],
     ['a nested result renamed in Java', `${javaDir}/StartIOPlugin.java`, 'data.put("width",', 'data.put("w",', [/returns "data\.w"/, /result "data\.width" is never returned/]],

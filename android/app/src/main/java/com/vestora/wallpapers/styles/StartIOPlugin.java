@@ -3,9 +3,6 @@ package com.vestora.wallpapers.styles;
 import android.os.Handler;
 import android.os.Looper;
 import android.view.View;
-import android.view.ViewGroup;
-import android.webkit.WebView;
-import android.widget.FrameLayout;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
@@ -21,9 +18,7 @@ import com.startapp.sdk.adsbase.StartAppSDK;
 import com.startapp.sdk.adsbase.adlisteners.AdDisplayListener;
 import com.startapp.sdk.adsbase.adlisteners.AdEventListener;
 import com.startapp.sdk.adsbase.model.AdPreferences;
-import java.util.ArrayList;
 import java.util.HashMap;
-import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.atomic.AtomicBoolean;
@@ -36,9 +31,6 @@ import java.util.concurrent.atomic.AtomicInteger;
 @CapacitorPlugin(name = "StartIO")
 public class StartIOPlugin extends Plugin {
     private static final String TAG = "StartIO";
-    /** The standard phone banner, in dp (CSS pixels in the web view): a slot's size until the page gives one. */
-    private static final int BANNER_WIDTH = 320;
-    private static final int BANNER_HEIGHT = 50;
     private static final int STANDARD_BANNER = 0;
     private static final int AUTOMATIC_MODE = 0;
     /** Loads asked for before the SDK said it is ready go ahead after this long and fail on their own. */
@@ -51,17 +43,16 @@ public class StartIOPlugin extends Plugin {
     private final Handler mainThread = new Handler(Looper.getMainLooper());
     // UI thread only.
     private final Map<Integer, Banner> banners = new HashMap<>();
-    private FrameLayout bannerLayer;
-    // Guarded by itself: loads asked for before the SDK is ready.
-    private final List<Runnable> waitingForSdk = new ArrayList<>();
-    private boolean sdkReady;
+    private BannerLayer bannerLayer;
+    // Loads asked for before the SDK is ready; it opens on the SDK's callback or the time-out.
+    private final ReadyGate sdkReady = new ReadyGate();
 
     @Override
     public void load() {
         String appId = getConfig().getString("appId", "");
         StartAppSDK.setTestAdsEnabled(getConfig().getBoolean("testAds", false));
-        StartAppSDK.initParams(getContext(), appId).setReturnAdsEnabled(false).setCallback(this::onSdkReady).init();
-        mainThread.postDelayed(this::onSdkReady, SDK_READY_TIMEOUT_MS);
+        StartAppSDK.initParams(getContext(), appId).setReturnAdsEnabled(false).setCallback(sdkReady::open).init();
+        mainThread.postDelayed(sdkReady::open, SDK_READY_TIMEOUT_MS);
     }
 
     /** Answers once the banner's view has laid out its creative, with the creative's size in CSS pixels. */
@@ -201,26 +192,8 @@ public class StartIOPlugin extends Plugin {
         interstitials.clear();
     }
 
-    /** Runs the loads that waited; once, whether the SDK's callback or the time-out comes first. */
-    private void onSdkReady() {
-        List<Runnable> waiting;
-        synchronized (waitingForSdk) {
-            if (sdkReady) return;
-            sdkReady = true;
-            waiting = new ArrayList<>(waitingForSdk);
-            waitingForSdk.clear();
-        }
-        for (Runnable load : waiting) onUiThread(load);
-    }
-
     private void whenSdkReady(Runnable load) {
-        synchronized (waitingForSdk) {
-            if (!sdkReady) {
-                waitingForSdk.add(load);
-                return;
-            }
-        }
-        onUiThread(load);
+        sdkReady.whenOpen(() -> onUiThread(load));
     }
 
     private void onUiThread(Runnable work) {
@@ -241,12 +214,8 @@ public class StartIOPlugin extends Plugin {
         return preferences;
     }
 
-    /** A transparent layer over the web view; touches outside the banners fall through to the page. */
-    private FrameLayout layer() {
-        if (bannerLayer == null) {
-            bannerLayer = new FrameLayout(getContext());
-            getActivity().addContentView(bannerLayer, new ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT));
-        }
+    private BannerLayer layer() {
+        if (bannerLayer == null) bannerLayer = new BannerLayer(getActivity(), getBridge().getWebView());
         return bannerLayer;
     }
 
@@ -255,18 +224,7 @@ public class StartIOPlugin extends Plugin {
      * unseen at its own size and measured; the load is answered with that size or fails.
      */
     private void measure(int id, Banner banner) {
-        banner.view.setVisibility(View.INVISIBLE);
-        banner.view.addOnLayoutChangeListener(
-            new View.OnLayoutChangeListener() {
-                @Override
-                public void onLayoutChange(View view, int left, int top, int right, int bottom, int oldLeft, int oldTop, int oldRight, int oldBottom) {
-                    if (right <= left || bottom <= top) return;
-                    view.removeOnLayoutChangeListener(this);
-                    answerLoad(id, banner, right - left, bottom - top);
-                }
-            }
-        );
-        layer().addView(banner.view, new FrameLayout.LayoutParams(ViewGroup.LayoutParams.WRAP_CONTENT, ViewGroup.LayoutParams.WRAP_CONTENT));
+        layer().measure(banner.view, (width, height) -> answerLoad(id, banner, width, height));
         mainThread.postDelayed(() -> failLoad(id, banner, "Start.io's banner laid out no creative"), BANNER_LAYOUT_TIMEOUT_MS);
     }
 
@@ -274,7 +232,7 @@ public class StartIOPlugin extends Plugin {
         PluginCall call = banner.pendingLoad;
         if (call == null) return;
         banner.pendingLoad = null;
-        float density = getContext().getResources().getDisplayMetrics().density;
+        float density = layer().density();
         show(banner);
         JSObject data = new JSObject();
         data.put("width", BannerState.cssPixels(widthPx, density));
@@ -295,25 +253,15 @@ public class StartIOPlugin extends Plugin {
 
     private void drop(int id) {
         Banner banner = banners.remove(id);
-        if (banner != null && bannerLayer != null) bannerLayer.removeView(banner.view);
+        if (banner != null) layer().remove(banner.view);
     }
 
     private static void show(Banner banner) {
         banner.view.setVisibility(banner.state.isShown() ? View.VISIBLE : View.GONE);
     }
 
-    /** Lays the banner over its slot: the page's rectangle is in CSS pixels, relative to the web view. */
     private void place(Banner banner, BannerFrame frame) {
-        float density = getContext().getResources().getDisplayMetrics().density;
-        WebView webView = getBridge().getWebView();
-        int[] page = new int[2];
-        int[] overlay = new int[2];
-        webView.getLocationInWindow(page);
-        layer().getLocationInWindow(overlay);
-        FrameLayout.LayoutParams params = new FrameLayout.LayoutParams(Math.round(frame.width * density), Math.round(frame.height * density));
-        params.leftMargin = page[0] - overlay[0] + Math.round(frame.x * density);
-        params.topMargin = page[1] - overlay[1] + Math.round(frame.y * density);
-        banner.view.setLayoutParams(params);
+        layer().place(banner.view, frame.x, frame.y, frame.width, frame.height);
         banner.state.place(frame.visible);
         show(banner);
     }
@@ -373,34 +321,6 @@ public class StartIOPlugin extends Plugin {
         @Override
         public void onClick(View view) {
             Logger.debug(TAG, "banner " + id + " clicked");
-        }
-    }
-
-    /** Where the page wants a banner, and whether its slot is visible (not covered by another page or a dialog). */
-    private static final class BannerFrame {
-        final float x;
-        final float y;
-        final float width;
-        final float height;
-        final boolean visible;
-
-        private BannerFrame(float x, float y, float width, float height, boolean visible) {
-            this.x = x;
-            this.y = y;
-            this.width = width;
-            this.height = height;
-            this.visible = visible;
-        }
-
-        static BannerFrame of(PluginCall call) {
-            JSObject rect = call.getObject("rect", new JSObject());
-            return new BannerFrame(
-                (float) rect.optDouble("x", 0),
-                (float) rect.optDouble("y", 0),
-                (float) rect.optDouble("width", BANNER_WIDTH),
-                (float) rect.optDouble("height", BANNER_HEIGHT),
-                Boolean.TRUE.equals(call.getBoolean("visible", true))
-            );
         }
     }
 }
