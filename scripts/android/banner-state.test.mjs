@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jdkProbe } from './jdk-probe.mjs';
 
 // BannerState is plain Java, so it runs here on the JDK: when the Start.io plugin lets a banner's
 // view be seen, and the size it reports for it.
-const source = fileURLToPath(new URL('../../android/app/src/main/java/com/vestora/wallpapers/styles/BannerState.java', import.meta.url));
-const probe = `package com.vestora.wallpapers.styles;
-public class BannerStateProbe {
+const probe = `public class BannerStateProbe {
     public static void main(String[] args) {
         if (args[0].equals("css")) {
             System.out.println(BannerState.cssPixels(Integer.parseInt(args[1]), Float.parseFloat(args[2])));
@@ -31,23 +25,13 @@ public class BannerStateProbe {
 }
 `;
 
-let work;
-
+let java;
 beforeAll(() => {
-  work = mkdtempSync(join(tmpdir(), 'vestora-banner-state-'));
-  writeFileSync(join(work, 'BannerStateProbe.java'), probe);
-  // One GC thread and no optimising compiler: the JVM must not crowd out the test runner's workers.
-  const compiled = spawnSync('javac', ['-J-XX:+UseSerialGC', '-J-XX:TieredStopAtLevel=1', '-d', join(work, 'out'), source, join(work, 'BannerStateProbe.java')], { encoding: 'utf8' });
-  expect(compiled.stderr).toBe('');
+  java = jdkProbe({ classes: ['BannerState'], name: 'BannerStateProbe', probe });
 });
+afterAll(() => java?.close());
 
-afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-function run(...args) {
-  const result = spawnSync('java', ['-XX:+UseSerialGC', '-XX:TieredStopAtLevel=1', '-cp', join(work, 'out'), 'com.vestora.wallpapers.styles.BannerStateProbe', ...args], { encoding: 'utf8' });
-  expect(result.stderr).toBe('');
-  return result.stdout.trim();
-}
+const run = (...args) => java.run(...args).join('\n');
 
 describe("a Start.io banner's visibility", () => {
   // One letter per event: V when the banner's view can be seen after it, - when not.

@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jdkProbe } from './jdk-probe.mjs';
 
 // CacheFiles is plain Java, so it runs here on the JDK: the wallpaper plugin's guard against
 // reading files outside the cache folder the FileProvider shares.
-const source = fileURLToPath(new URL('../../android/app/src/main/java/com/vestora/wallpapers/styles/CacheFiles.java', import.meta.url));
-const probe = `package com.vestora.wallpapers.styles;
-public class CacheFilesProbe {
+const probe = `public class CacheFilesProbe {
     public static void main(String[] args) throws Exception {
         java.io.File cache = new java.io.File(args[0]);
         for (int i = 1; i < args.length; i++) {
@@ -21,6 +18,7 @@ public class CacheFilesProbe {
 }
 `;
 
+let java;
 let work;
 let cache;
 let shared;
@@ -44,19 +42,15 @@ beforeAll(() => {
   writeFileSync(join(work, 'elsewhere', 'x.jpg'), 'not shared');
   mkdirSync(linkedCache);
   symlinkSync(join(work, 'elsewhere'), join(linkedCache, 'shared'));
-  writeFileSync(join(work, 'CacheFilesProbe.java'), probe);
-  // One GC thread and no optimising compiler: the JVM must not crowd out the test runner's workers.
-  const compiled = spawnSync('javac', ['-J-XX:+UseSerialGC', '-J-XX:TieredStopAtLevel=1', '-d', join(work, 'out'), source, join(work, 'CacheFilesProbe.java')], { encoding: 'utf8' });
-  expect(compiled.stderr).toBe('');
+  java = jdkProbe({ classes: ['CacheFiles'], name: 'CacheFilesProbe', probe });
 });
 
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+afterAll(() => {
+  java?.close();
+  rmSync(work, { recursive: true, force: true });
+});
 
-function answersIn(cacheDir, ...paths) {
-  const run = spawnSync('java', ['-XX:+UseSerialGC', '-XX:TieredStopAtLevel=1', '-cp', join(work, 'out'), 'com.vestora.wallpapers.styles.CacheFilesProbe', cacheDir, ...paths], { encoding: 'utf8' });
-  expect(run.stderr).toBe('');
-  return run.stdout.trim().split('\n');
-}
+const answersIn = (cacheDir, ...paths) => java.run(cacheDir, ...paths);
 
 const answers = (...paths) => answersIn(cache, ...paths);
 
