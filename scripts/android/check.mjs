@@ -1,5 +1,5 @@
 // The Android checks that run without an Android SDK: javac compile, plugin contract, manifest,
-// cap sync. Each runs even when another fails; the compile never counts as passed when the
+// release guard, cap sync. Each runs even when another fails; the compile never counts as passed when the
 // platform jar could not be had.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { compileAndroid } from './compile.mjs';
 import { checkContract } from './contract.mjs';
 import { checkAndroidFiles } from './manifest.mjs';
 import { PACKAGE, platformJar } from './platform-jar.mjs';
+import { checkReleaseGuardFiles } from './release-guard.mjs';
 import { checkSync } from './sync.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -37,8 +38,9 @@ function sync() {
 
 const checks = [
   ['javac compile of android/', compile],
-  ['plugin contract (definitions.ts and @PluginMethod, MainActivity)', () => checkContract(root)],
-  ['manifest and Gradle settings', () => checkAndroidFiles(root)],
+  ['plugin contract (definitions.ts and @PluginMethod, option and result keys, MainActivity)', () => checkContract(root)],
+  ['manifest, resources and Gradle settings', () => checkAndroidFiles(root)],
+  ['release guard (app/build.gradle, release-guard.json, settings.config.ts)', () => checkReleaseGuardFiles(root)],
   ['cap sync leaves android/ unchanged', sync],
 ];
 

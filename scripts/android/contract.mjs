@@ -1,24 +1,13 @@
 // The contract between our plugins' TypeScript interfaces and their Java side: every method a
 // plugin declares in src/platform/<service>/definitions.ts is a public @PluginMethod of the Java
 // class with the same @CapacitorPlugin name, unless the plugin has an Android implementation in
-// TypeScript; and MainActivity registers each such class before super.onCreate.
+// TypeScript; every option and result key the interface names (nested ones too) is one the Java
+// reads and returns, and the other way round; and MainActivity registers each such class before
+// super.onCreate.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { braced, interfaceKeys, javaKeys, withoutComments } from './contract-keys.mjs';
 import { javaFiles } from './java-sources.mjs';
-
-/** The body between the brace at `open` and its partner. */
-function braced(text, open) {
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return text.slice(open + 1, i);
-  }
-  throw new Error('unbalanced braces');
-}
-
-function withoutComments(text) {
-  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
-}
 
 /** Interface name -> its method names, from a definitions.ts. */
 export function interfaceMethods(source) {
@@ -33,6 +22,46 @@ export function interfaceMethods(source) {
     result.set(match[1], methods);
   }
   return result;
+}
+
+/**
+ * Option keys a plugin's Java leaves unread on purpose, each with the reason. An entry the Java
+ * reads after all, or that the interface no longer names, fails the check too.
+ */
+export const UNREAD_OPTIONS = {
+  StartIO: {
+    containerId: 'the browser renders into the element; Android lays the native view over rect',
+    ...Object.fromEntries(
+      ['keywords', 'gender', 'age', 'categories', 'categoriesExclude', 'minCpm', 'videoEnabled', 'hardwareAccelerated'].map((name) => [
+        `preferences.${name}`,
+        'the ad controllers send the default preferences; only the ad tag is handed to the SDK',
+      ]),
+    ),
+  },
+};
+
+/**
+ * Problems of one plugin's keys, the interface's against the Java's both ways: options method by
+ * method, results for the plugin as a whole (Java often builds them in a helper or a callback).
+ */
+export function keyProblems({ where, file, pluginName, ts, java }) {
+  const problems = [];
+  const unread = UNREAD_OPTIONS[pluginName] ?? {};
+  for (const [method, named] of ts.options) {
+    const read = java.options.get(method);
+    if (!read) continue; // a missing @PluginMethod is reported on its own
+    for (const key of [...read].sort()) if (!named.has(key)) problems.push(`${file}: ${method} reads option "${key}", which ${where} ${method} does not name`);
+    for (const key of [...named].sort()) if (!read.has(key) && !(key in unread)) problems.push(`${where} ${method}: option "${key}" is never read by ${file}`);
+  }
+  for (const key of [...java.results].sort()) if (!ts.results.has(key)) problems.push(`${file}: returns "${key}", which no result of ${where} names`);
+  for (const key of [...ts.results].sort()) if (!java.results.has(key)) problems.push(`${where}: result "${key}" is never returned by ${file}`);
+  const readAnywhere = (key) => [...java.options.values()].some((read) => read.has(key));
+  const namedAnywhere = (key) => [...ts.options.values()].some((named) => named.has(key));
+  for (const key of Object.keys(unread).sort()) {
+    if (readAnywhere(key)) problems.push(`scripts/android/contract.mjs UNREAD_OPTIONS: ${file} reads "${key}" after all; take it off the list`);
+    else if (!namedAnywhere(key)) problems.push(`scripts/android/contract.mjs UNREAD_OPTIONS: ${where} no longer names "${key}"; take it off the list`);
+  }
+  return problems;
 }
 
 /** Plugins an index.ts registers: Capacitor name, interface, and whether Android is served in TypeScript. */
@@ -81,9 +110,10 @@ export function checkContract(root) {
   const javaRoot = join(root, 'android', 'app', 'src', 'main', 'java');
   const java = javaFiles(javaRoot).map((file) => ({ file: relative(root, file), text: readFileSync(file, 'utf8') }));
   const plugins = new Map();
+  const helpers = java.filter(({ text }) => !javaPlugins(text)).map(({ text }) => text);
   for (const { file, text } of java) {
     const plugin = javaPlugins(text);
-    if (plugin) plugins.set(plugin.pluginName, { ...plugin, file });
+    if (plugin) plugins.set(plugin.pluginName, { ...plugin, file, keys: javaKeys(text, helpers) });
   }
   const mainActivity = java.find(({ file }) => file.endsWith('/MainActivity.java'));
   const registered = mainActivity ? mainActivityRegistrations(mainActivity.text) : undefined;
@@ -95,7 +125,8 @@ export function checkContract(root) {
     const definitionsFile = join(platform, service, 'definitions.ts');
     const indexFile = join(platform, service, 'index.ts');
     if (!existsSync(definitionsFile) || !existsSync(indexFile)) continue;
-    const interfaces = interfaceMethods(readFileSync(definitionsFile, 'utf8'));
+    const definitions = readFileSync(definitionsFile, 'utf8');
+    const interfaces = interfaceMethods(definitions);
     for (const registration of registrations(readFileSync(indexFile, 'utf8'))) {
       if (registration.androidInTypeScript) continue;
       const methods = interfaces.get(registration.interfaceName);
@@ -118,6 +149,7 @@ export function checkContract(root) {
       for (const name of methods) {
         if (!plugin.methods.some((m) => m.name === name)) problems.push(`${where}: ${name} has no @PluginMethod ${name} in ${plugin.file}`);
       }
+      problems.push(...keyProblems({ where, file: plugin.file, pluginName: registration.pluginName, ts: interfaceKeys(definitions, registration.interfaceName), java: plugin.keys }));
       if (registered && !registered.before.includes(plugin.className)) {
         const late = registered.after.includes(plugin.className);
         problems.push(`${mainActivity.file}: ${late ? 'registers' : 'does not register'} ${plugin.className} ${late ? 'after' : 'before'} super.onCreate${late ? '; the bridge would not know it' : ''}`);

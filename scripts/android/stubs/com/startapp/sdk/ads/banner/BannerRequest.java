@@ -1,7 +1,5 @@
-// Compile-time stand-in for the Start.io Android SDK 5, transcribed from the vendor's integration guide
-// (https://github.com/StartApp-SDK/android-sdk-demo#readme) and its Java example
-// (https://github.com/StartApp-SDK/android-sdk-demo/blob/master/app-java/src/main/java/com/startapp/demo/java/MainActivity.java).
-// Only the members our StartIO plugin calls.
+// Compile-time stand-in for the Start.io Android SDK (com.startapp:inapp-sdk, the version README.md names),
+// transcribed from the vendor's public sources listed there. Only the members our StartIO plugin calls.
 package com.startapp.sdk.ads.banner;
 
 import android.content.Context;
@@ -16,7 +14,7 @@ public class BannerRequest {
 
     public void load(Callback callback) {}
 
-    /** The guide passes a lambda (creator, error); the interface's own name is not part of it. */
+    /** Either a creator or the error text; the vendor's mediation adapters name both @Nullable. */
     public interface Callback {
         void onFinished(BannerCreator creator, String error);
     }

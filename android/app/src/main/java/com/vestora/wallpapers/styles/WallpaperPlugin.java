@@ -15,10 +15,12 @@ import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
-/** Sets the home, lock or both wallpapers from an image the app wrote to its cache directory. */
+/** Sets the home, lock or both wallpapers from an image the app wrote to its cache's shared folder. */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
-    // Decoding a full-size photo takes seconds; the shared plugin thread must not wait for it.
+    // Streaming a 12-megapixel image into the wallpaper service takes seconds; the UI thread and the
+    // shared plugin thread must not wait for it. The image is never decoded here: setStream copies
+    // the file's bytes and the system decodes them.
     private final ExecutorService executor = Executors.newSingleThreadExecutor();
 
     @PluginMethod
@@ -47,7 +49,7 @@ public class WallpaperPlugin extends Plugin {
         executor.execute(() -> {
             File file;
             try {
-                file = CacheFiles.insideCache(getContext().getCacheDir(), url);
+                file = CacheFiles.insideShared(getContext().getCacheDir(), url);
             } catch (IOException e) {
                 call.reject(e.getMessage());
                 return;
