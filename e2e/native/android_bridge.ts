@@ -110,6 +110,8 @@ export class AndroidDevice {
   readonly http = new Map<string, HttpServer>();
   readonly httpExchanges: HttpExchange[] = [];
   readonly banners = new Map<number, BannerView>();
+  /** Ids of the interstitials Start.io served, in order. */
+  readonly loadedInterstitials: number[] = [];
   readonly shared: SharedIntent[] = [];
   readonly wallpaperRequests: WallpaperRequest[] = [];
   readonly envelopes: Buffer[] = [];
@@ -684,6 +686,7 @@ export class AndroidDevice {
         if (!this.interstitialFill) return call.reject('Start.io served no interstitial: no answer');
         const id = this._nextAdId++;
         this._interstitials.add(id);
+        this.loadedInterstitials.push(id);
         call.resolve({ id });
       },
       showInterstitial: (call) => call.resolve({ value: this._interstitials.delete(idOf(call)) }),
@@ -727,7 +730,7 @@ function mimeTypeOf(path: string): string | undefined {
   return MIME_TYPES[posix.extname(path).slice(1).toLowerCase()];
 }
 
-const PROVIDER_ROOTS: Record<string, (storage: DeviceStorage) => string> = {
+const PROVIDER_ROOTS: Partial<Record<string, (storage: DeviceStorage) => string>> = {
   'cache-path': (s) => s.cacheDir,
   'files-path': (s) => s.folders().INTERNAL_FILES,
   'external-path': (s) => s.folders().EXTERNAL_STORAGE,

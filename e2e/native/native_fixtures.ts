@@ -12,9 +12,9 @@ export const adReporterAppId = settings.adReporterAppId;
 
 /** The app runs on the fake phone from its first script on; tests reach the phone as `android`. */
 export const test = base.extend<{ android: AndroidDevice }>({
-  android: async ({ page, baseURL }, use) => {
+  android: async ({ page, baseURL }, provide) => {
     const device = await AndroidDevice.install(page, new URL(baseURL!).origin);
-    await use(device);
+    await provide(device);
     expect(device.faults, 'the fake phone failed on a message').toEqual([]);
   },
 });
