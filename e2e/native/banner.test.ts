@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openViewer, viewer } from '../viewer_helpers';
 import type { AndroidDevice, BannerView } from './android_bridge';
-import { cropScreen, expect, locationDialog, messageBar, openCropScreen, serveAdReporter, test } from './native_fixtures';
+import { cropScreen, expect, locationDialog, messageBar, openCropScreen, phoneScreenshot, serveAdReporter, test } from './native_fixtures';
 
 /** The element of the viewer's strip that the native banner view is laid over. */
 const viewerSlot = (page: Page) => viewer(page).getByTestId('bottom-banner').locator('[id^="startio-banner-"]');
@@ -52,7 +52,7 @@ test('the native banner follows the viewer\'s slot: hidden under a dialog, clear
   await expectBannerOnSlot(page, android);
   const bar = (await messageBar(page).boundingBox())!;
   expect(overlaps(android.banners.get(banner.id)!.rect, bar)).toBe(false);
-  await page.screenshot({ path: testInfo.outputPath('message-bar-over-banner-on-android.png') });
+  await phoneScreenshot(page, android, testInfo.outputPath('message-bar-over-banner-on-android.png'));
   await expect(messageBar(page)).toHaveCount(0, { timeout: 6000 });
   await expectBannerOnSlot(page, android);
 

@@ -1,5 +1,5 @@
 import { openViewer } from '../viewer_helpers';
-import { cropAndChoose, cropFrame, expect, messageText, openCropScreen, pngSize, serveAdReporter, test } from './native_fixtures';
+import { cropAndChoose, cropFrame, expect, messageText, openCropScreen, phoneScreenshot, pngSize, serveAdReporter, test } from './native_fixtures';
 
 /** The screen of e2e/device.ts, 360 x 800 CSS px at 3 device pixels each. */
 const SCREEN = { width: 360, height: 800 };
@@ -14,7 +14,7 @@ test('in a web view shorter than the screen the crop keeps the screen\'s shape, 
   await openCropScreen(page);
   const frame = (await cropFrame(page).boundingBox())!;
   expect(frame.width / frame.height).toBeCloseTo(SCREEN.width / SCREEN.height, 2);
-  await page.screenshot({ path: testInfo.outputPath('crop-in-narrow-web-view.png') });
+  await phoneScreenshot(page, android, testInfo.outputPath('crop-in-narrow-web-view.png'));
   await cropAndChoose(page, 'Both');
   await expect(messageText(page)).toHaveText('😊 Wallpaper applied successfully.', { timeout: 30_000 });
 

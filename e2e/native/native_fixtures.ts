@@ -73,6 +73,28 @@ export async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock 
   await locationDialog(page).getByRole('button', { name: location }).tap();
 }
 
+/**
+ * A screenshot of the phone's screen: the native banner views the page cannot draw are painted
+ * where the phone lays them, outside <body> and transparent to hit tests so the app does not see them.
+ */
+export async function phoneScreenshot(page: Page, android: AndroidDevice, path: string): Promise<void> {
+  const views = android.shownBanners().filter((b) => b.visible).map((b) => b.rect);
+  await page.evaluate((rects) => {
+    const layer = document.createElement('div');
+    layer.id = 'native-views';
+    layer.style.cssText = 'position: fixed; inset: 0; pointer-events: none; z-index: 2147483647';
+    for (const r of rects) {
+      const view = document.createElement('div');
+      view.textContent = 'Start.io banner (native view)';
+      view.style.cssText = `position: absolute; left: ${r.x}px; top: ${r.y}px; width: ${r.width}px; height: ${r.height}px; background: #ffd54f; color: #000; font: 12px sans-serif; display: flex; align-items: center; justify-content: center`;
+      layer.append(view);
+    }
+    document.documentElement.append(layer);
+  }, views);
+  await page.screenshot({ path });
+  await page.evaluate(() => document.getElementById('native-views')?.remove());
+}
+
 /** Width and height from a PNG's IHDR chunk. */
 export function pngSize(png: Buffer): { width: number; height: number } {
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { openViewer, viewer } from '../viewer_helpers';
 import { DeviceStorage } from './device_storage';
-import { expect, serveAdReporter, test } from './native_fixtures';
+import { expect, phoneScreenshot, serveAdReporter, test } from './native_fixtures';
 
 const FILE_NAME = 'file_1694517939569.jpg';
 const ASSET = fileURLToPath(new URL(`../../dist/downloaded_assets/photogallery_1632827297_c9f0f787ee/${FILE_NAME}`, import.meta.url));
@@ -17,7 +17,7 @@ test('sharing writes the photo unchanged to the cache and offers that JPEG throu
   const sharing = page.getByRole('dialog', { name: 'Sharing' });
   await expect(sharing).toBeVisible();
   await expect.poll(() => android.shared.length).toBe(1);
-  await page.screenshot({ path: testInfo.outputPath('sharing-on-android.png') });
+  await phoneScreenshot(page, android, testInfo.outputPath('sharing-on-android.png'));
 
   const [share] = android.callsTo('Share', 'share');
   const files = share.options.files as string[];

@@ -1,6 +1,6 @@
 import { loadSettings } from '../../settings.config';
 import { openApp } from '../fixtures';
-import { expect, pageProblems, serveAdReporter, test } from './native_fixtures';
+import { expect, pageProblems, phoneScreenshot, serveAdReporter, test } from './native_fixtures';
 
 const settings = loadSettings();
 
@@ -16,8 +16,8 @@ test.describe('on the phone', () => {
     expect(android.callsTo('Device', 'getInfo')).toHaveLength(1);
     expect(android.callsTo('SentryCapacitor', 'initNativeSdk')).toHaveLength(1);
     expect(android.callsTo('StartIO', 'loadInterstitial').map((c) => c.options.mode)).toEqual([0]);
-    const listened = android.callsTo('App', 'addListener').map((c) => c.options.eventName);
-    expect(listened).toEqual(expect.arrayContaining(['backButton']));
+    // The system back gesture reaches the navigator through the App plugin.
+    await expect.poll(() => android.callsTo('App', 'addListener').map((c) => c.options.eventName)).toContain('backButton');
 
     // The banner is a native view laid over its slot: the slot stays empty on the page.
     const slot = page.getByTestId('bottom-banner').locator('[data-banner-state="loaded"]');
@@ -28,7 +28,7 @@ test.describe('on the phone', () => {
     const box = (await slot.boundingBox())!;
     expect(banner.rect).toEqual({ x: box.x, y: box.y, width: box.width, height: box.height });
     expect(banner.visible).toBe(true);
-    await page.screenshot({ path: testInfo.outputPath('dashboard-on-android.png') });
+    await phoneScreenshot(page, android, testInfo.outputPath('dashboard-on-android.png'));
 
     // Everything the app called is on this phone.
     const unimplemented = [...problems.console, ...problems.errors].filter((line) => /not implemented on android/i.test(line));

@@ -1,7 +1,7 @@
 import { croppedImageFileName } from '../../src/gallery_activity/crop/stable_hash';
 import { openViewer, viewer } from '../viewer_helpers';
 import type { AndroidDevice, BridgeCall } from './android_bridge';
-import { cropAndChoose, expect, messageBar, messageText, openCropScreen, pngSize, serveAdReporter, test } from './native_fixtures';
+import { cropAndChoose, expect, messageBar, messageText, openCropScreen, phoneScreenshot, pngSize, serveAdReporter, test } from './native_fixtures';
 
 /** 3000 x 4000: its crop at full resolution is a PNG of megabytes. */
 const LARGE_PHOTO = { title: 'Vestora (97)', asset: 'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939181.jpg' };
@@ -29,7 +29,7 @@ test('"Both" writes the crop into the cache\'s shared folder in pieces, hands th
   await openCropScreen(page);
   await cropAndChoose(page, 'Both');
   await expect(messageText(page)).toHaveText('😊 Wallpaper applied successfully.', { timeout: 30_000 });
-  await page.screenshot({ path: testInfo.outputPath('wallpaper-applied-on-android.png') });
+  await phoneScreenshot(page, android, testInfo.outputPath('wallpaper-applied-on-android.png'));
 
   const writes = cropWrites(android, fileName);
   expect(writes.map((c) => [c.options.path, c.options.directory])).toEqual(writes.map(() => [`shared/${fileName}`, 'CACHE']));
