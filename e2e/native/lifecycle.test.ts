@@ -1,15 +1,20 @@
 import { galleryRoute, openApp } from '../fixtures';
+import type { AndroidDevice } from './android_bridge';
 import { adReporterAppId, expect, reporterHost, serveAdReporter, test, webViewRequestsTo } from './native_fixtures';
 
 /** Long enough for a ping the app wrongly started to have crossed the bridge. */
 const SETTLE_MS = 500;
+
+/** The app's native HTTP requests to the ad-reporting server. */
+const toReporter = (android: AndroidDevice) =>
+  android.callsTo('CapacitorHttp', 'request').filter((c) => new URL(String(c.options.url)).hostname === reporterHost);
 
 test('the ad reporter pings and reports through the phone\'s own HTTP, never through the web view, whose fetch is the browser\'s own', async ({ page, android }) => {
   const server = serveAdReporter(android);
   const webView = webViewRequestsTo(page, reporterHost);
   await openApp(page);
   await expect.poll(() => server.pings.length).toBe(1);
-  const requests = android.callsTo('CapacitorHttp', 'request');
+  const requests = toReporter(android);
   expect(requests.map((c) => c.options.method)).toEqual(['GET']);
   const ping = new URL(String(requests[0].options.url));
   expect(`${ping.origin}${ping.pathname}`).toBe(`https://${reporterHost}/v3/ping/`);
@@ -18,7 +23,7 @@ test('the ad reporter pings and reports through the phone\'s own HTTP, never thr
   // The interstitial loaded at launch goes with the gallery's opening; its impression is reported the same way.
   await page.getByRole('button', { name: 'Click to View All Styles' }).click();
   await expect.poll(() => server.events.length).toBe(1);
-  expect(android.callsTo('CapacitorHttp', 'request').map((c) => new URL(String(c.options.url)).pathname)).toEqual(['/v3/ping/', '/v3/event/']);
+  expect(toReporter(android).map((c) => new URL(String(c.options.url)).pathname)).toEqual(['/v3/ping/', '/v3/event/']);
   expect(android.httpExchanges.filter((e) => e.via === 'interceptor')).toEqual([]);
   expect(webView).toEqual([]);
   expect(await page.evaluate(() => Function.prototype.toString.call(window.fetch).includes('[native code]'))).toBe(true);
