@@ -74,8 +74,9 @@ function sharedPath(name: string): string {
 /**
  * The bridge to the device takes base64 text, and the device holds each message several times
  * over while it decodes it: a multi-megabyte file goes as a first write and appends of at most
- * `PIECE_BYTES` each, the next piece encoded while the device writes the last. A failure on the
- * way deletes what was written, so no half file is left under the name.
+ * `PIECE_BYTES` each, the next piece encoded while the device writes the last. Encoding and
+ * sending a piece is one main-thread task of about 30 ms on the crop benchmark's slowed phone. A
+ * failure on the way deletes what was written, so no half file is left under the name.
  */
 async function writeInPieces(path: string, blob: Blob): Promise<{ uri: string }> {
   const pieces = Math.max(1, Math.ceil(blob.size / PIECE_BYTES));
@@ -103,7 +104,10 @@ async function writeInPieces(path: string, blob: Blob): Promise<{ uri: string }>
   }
 }
 
-/** Base64 of a Blob, encoded by the browser off the script's thread. */
+/**
+ * Base64 of a Blob. The browser reads the bytes without holding up the page, but Chromium builds
+ * the data URL on the main thread, in one task that grows with the Blob: hence pieces.
+ */
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
