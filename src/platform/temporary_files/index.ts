@@ -37,10 +37,11 @@ export async function temporaryDirectoryUri(): Promise<string> {
 export const SHARED_FOLDER = 'shared';
 
 /**
- * The largest piece of a file sent to the device in one bridge message: its base64 (960 KB) and
- * the message around it stay under 1 MB. A multiple of 3 bytes, so each piece's base64 stands alone.
+ * The largest piece of a file sent to the device in one bridge message, 512 KB of base64: well
+ * under 1 MB, and small enough that encoding and sending it is a short task for the main thread.
+ * A multiple of 3 bytes, so each piece's base64 stands alone.
  */
-export const PIECE_BYTES = 720 * 1024;
+export const PIECE_BYTES = 384 * 1024;
 
 /** Writes `bytes` to `name` in the temporary directory, replacing any file of that name. */
 export async function writeTemporaryFile(name: string, bytes: Uint8Array | Blob): Promise<TemporaryFile> {
@@ -74,9 +75,8 @@ function sharedPath(name: string): string {
 /**
  * The bridge to the device takes base64 text, and the device holds each message several times
  * over while it decodes it: a multi-megabyte file goes as a first write and appends of at most
- * `PIECE_BYTES` each, the next piece encoded while the device writes the last. Encoding and
- * sending a piece is one main-thread task of about 30 ms on the crop benchmark's slowed phone. A
- * failure on the way deletes what was written, so no half file is left under the name.
+ * `PIECE_BYTES` each, the next piece encoded while the device writes the last. A failure on the
+ * way deletes what was written, so no half file is left under the name.
  */
 async function writeInPieces(path: string, blob: Blob): Promise<{ uri: string }> {
   const pieces = Math.max(1, Math.ceil(blob.size / PIECE_BYTES));
@@ -106,7 +106,8 @@ async function writeInPieces(path: string, blob: Blob): Promise<{ uri: string }>
 
 /**
  * Base64 of a Blob. The browser reads the bytes without holding up the page, but Chromium builds
- * the data URL on the main thread, in one task that grows with the Blob: hence pieces.
+ * the data URL on the main thread, in one task that grows with the Blob: for a piece of
+ * `PIECE_BYTES`, with sending it, 15 to 20 ms on the crop benchmark's slowed phone.
  */
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -171,7 +171,7 @@ describe('writing a large file on a device', () => {
     ['one byte short of a piece', PIECE_BYTES - 1, 1],
     ['exactly one piece', PIECE_BYTES, 1],
     ['one byte over a piece', PIECE_BYTES + 1, 2],
-    ['an 8 MB crop', 8 * 1024 * 1024 + 5, 12],
+    ['an 8 MB crop', 8 * 1024 * 1024 + 5, 22],
   ])('sends %s as a first write and appends, each under 1 MB and standing alone', async (_case, length, messages) => {
     device.native = true;
     const bytes = bytesOfLength(length);
