@@ -12,6 +12,7 @@ const benches = [
   ['node', ['bench/startup.mjs']],
   ['node', ['bench/gallery_grid.mjs']],
   ['node', ['bench/viewer.mjs']],
+  ['node', ['bench/crop.mjs']],
   ['npx', ['vitest', 'bench', '--run', 'bench/search.bench.ts']],
   ['node', ['bench/ads_memory.mjs']],
   ['node', ['bench/web_app.mjs']],

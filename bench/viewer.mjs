@@ -4,9 +4,9 @@
 // the same 1080 x 1920 photo on the same touch: touch to the viewer's first frame with the flight
 // from the thumbnail started, touch to the full-size photo decoded in place, and whether the
 // neighbours are ready before a swipe. Then swipes in the viewer (frames late or dropped), and
-// the crop of the largest (12-megapixel) photo: its duration and the longest main-thread task
-// while it runs. The opened pages are asked with page.evaluate and the DevTools protocol only:
-// Playwright's locators inject a script with a blocking touch listener.
+// the crop of the largest (12-megapixel) photo in the browser, beside today's: its duration and
+// the longest main-thread task while it runs. The opened pages are asked with page.evaluate and
+// the DevTools protocol only: Playwright's locators inject a script with a blocking touch listener.
 // Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself;
 // --no-build reuses the last builds, --no-crop skips the crop; BENCH_BASELINE_REF picks the
 // baseline commit, BENCH_RUNS the number of openings, BENCH_HOLD_MS how long the finger stays
@@ -435,18 +435,29 @@ async function main() {
     if (process.argv.includes('--no-crop')) return;
 
     const crops = [];
-    for (let i = 0; i < CROPS; i++) crops.push(await cropLargest(browser, server.url));
+    const todayCrops = [];
+    for (let i = 0; i < CROPS; i++) {
+      crops.push(await cropLargest(browser, server.url));
+      todayCrops.push(await cropLargest(browser, baselineServer.url));
+    }
     const longest = Math.max(...crops.map((c) => c.longestTask));
-    console.log(`viewer: crop of the 3000 x 4000 photo, tap to the cropped file written (${CPU_SLOWDOWN}x CPU slowdown, ${CROPS} crops)`);
-    console.log(`  duration: median ${ms(median(crops.map((c) => c.duration)))}, worst ${ms(Math.max(...crops.map((c) => c.duration)))}`);
+    const duration = median(crops.map((c) => c.duration));
+    const todayDuration = median(todayCrops.map((c) => c.duration));
+    console.log(`viewer: crop of the 3000 x 4000 photo in the browser, tap to the cropped file written (${CPU_SLOWDOWN}x CPU slowdown, ${CROPS} crops; bench/crop.mjs writes it as on Android)`);
+    console.log(
+      `  duration: median ${ms(duration)}, worst ${ms(Math.max(...crops.map((c) => c.duration)))}; today median ${ms(todayDuration)}, worst ${ms(Math.max(...todayCrops.map((c) => c.duration)))};` +
+        ` ratio to today: ${(duration / todayDuration).toFixed(2)}x`,
+    );
     console.log(
       `  main-thread tasks over ${LONG_TASK_TARGET_MS} ms while it runs: ${crops.reduce((n, c) => n + c.longTasks, 0)}` +
         (longest > 0 ? `, longest ${ms(longest)}` : ''),
     );
     if (process.env.BENCH_VERBOSE) for (const c of crops) console.log(`  tasks (start after tap + duration, ms): ${c.tasks.join(' ')}`);
     console.log(`  longest gap between frames while it runs: ${ms(Math.max(...crops.map((c) => c.worstFrameGap)))}`);
+    const todayLongest = Math.max(...todayCrops.map((c) => c.longestTask));
+    const longestText = (value) => (value > 0 ? ms(value) : `none over ${LONG_TASK_TARGET_MS} ms`);
     console.log(
-      `  longest main-thread task while it runs: ${longest > 0 ? ms(longest) : `none over ${LONG_TASK_TARGET_MS} ms`};` +
+      `  longest main-thread task while it runs: ${longestText(longest)}; today ${longestText(todayLongest)};` +
         ` target under ${LONG_TASK_TARGET_MS} ms -> ${verdict(longest < LONG_TASK_TARGET_MS)}`,
     );
     const dialogTask = Math.max(...crops.map((c) => c.dialogTask));

@@ -6,8 +6,8 @@ import { Finger, openViewer, viewer, viewerTitle, withoutInterstitials } from '.
 
 const FIRST_PHOTO = 'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939569.jpg';
 const SECOND_PHOTO = 'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939455.jpg';
-/** Where the browser's file system keeps the temporary directory. */
-const CACHE = '/CACHE';
+/** Where the browser's file system keeps the temporary directory's shared folder. */
+const CACHE = '/CACHE/shared';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** The colour scheme's primary, error and black at alpha 100. */
 const PRIMARY = 'rgb(32, 97, 80)';
@@ -74,9 +74,9 @@ function collectPageErrors(page: Page): string[] {
 
 const wallpaperCalls = (page: Page) => page.evaluate(() => (window as unknown as { __wallpaperCalls: WallpaperCall[] }).__wallpaperCalls);
 
-/** Paths in the browser's file system (none before the app first wrote a file). */
+/** Files in the browser's file system (none before the app first wrote one). */
 async function storedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (folder) => {
     if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return [];
     return new Promise<string[]>((resolve, reject) => {
       const open = indexedDB.open('Disc');
@@ -85,11 +85,11 @@ async function storedPaths(page: Page): Promise<string[]> {
         const keys = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
         keys.onsuccess = () => {
           open.result.close();
-          resolve((keys.result as string[]).filter((key) => key.startsWith('/CACHE/')));
+          resolve((keys.result as string[]).filter((key) => key.startsWith(`${folder}/`)));
         };
       };
     });
-  });
+  }, CACHE);
 }
 
 const cropScreen = (page: Page) => viewer(page).locator('.crop-screen');
@@ -275,6 +275,56 @@ test.describe('setting the wallpaper', () => {
     expect(await wallpaperCalls(page)).toEqual([]);
     await expect(messageBar(page)).toHaveCount(0);
     await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+  });
+});
+
+/** In a plain browser: crops with the first frame, saves the cropped PNG and answers its size in pixels. */
+async function savedCropSize(page: Page): Promise<{ width: number; height: number }> {
+  await cropAndChoose(page, 'Home screen');
+  await expect(messageText(page)).toHaveText('😢 Wallpaper could not be applied.');
+  const download = page.waitForEvent('download');
+  await messageBar(page).getByRole('button', { name: 'Save image' }).tap();
+  const png = await readFile((await (await download).path())!);
+  expect([...png.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+const frameAspect = async (page: Page) => {
+  const frame = (await cropFrame(page).boundingBox())!;
+  return frame.width / frame.height;
+};
+
+test.describe('the cropped image', () => {
+  // The first frame is as large as fits: 1800 x 4000 of a 3000 x 4000 photo, 864 x 1920 of a 1080 x 1920 one.
+  for (const [title, photo, size] of [
+    ['Vestora (97)', '3000 x 4000', { width: 1080, height: 2400 }],
+    ['Vestora (100)', '1080 x 1920', { width: 864, height: 1920 }],
+  ] as const) {
+    test(`of a ${photo} photo on a 360 x 800 phone at 3x is ${size.width} x ${size.height}: no larger than the screen in device pixels, never scaled up`, async ({ page }) => {
+      await openCropScreen(page, title);
+      expect(await savedCropSize(page)).toEqual(size);
+    });
+  }
+
+  test.describe('when edge-to-edge margins leave the window shorter than the screen', () => {
+    test.use({ viewport: { width: 360, height: 720 }, screen: { width: 360, height: 800 } });
+
+    test('has the screen\'s shape, not the window\'s, in the frame and in the file', async ({ page }) => {
+      await openCropScreen(page, 'Vestora (97)');
+      expect(await frameAspect(page)).toBeCloseTo(0.45, 2);
+      expect(await savedCropSize(page)).toEqual({ width: 1080, height: 2400 });
+    });
+  });
+
+  test.describe('on a tablet in landscape', () => {
+    test.use({ viewport: { width: 1280, height: 752 }, screen: { width: 1280, height: 800 }, deviceScaleFactor: 2 });
+
+    test('has the landscape screen\'s shape and at most its 2560 x 1600 device pixels', async ({ page }) => {
+      expect(await page.evaluate(() => screen.orientation.type)).toBe('landscape-primary');
+      await openCropScreen(page, 'Vestora (97)');
+      expect(await frameAspect(page)).toBeCloseTo(1.6, 2);
+      expect(await savedCropSize(page)).toEqual({ width: 2560, height: 1600 });
+    });
   });
 });
 

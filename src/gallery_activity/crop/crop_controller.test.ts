@@ -1,20 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CropController, type CropTarget } from './crop_controller';
+import type { Size } from './crop_frame';
 import type { PixelRect } from './crop_protocol';
 
 const IMAGE = new Blob([new Uint8Array([0xff, 0xd8])]);
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+const SCREEN_PIXELS = { width: 1080, height: 2400 };
 
 function target(): CropTarget & { cropped: Blob[]; failed: unknown[] } {
   const cropped: Blob[] = [];
   const failed: unknown[] = [];
-  return { image: IMAGE, cropped, failed, onCropped: (png) => cropped.push(png), onCropFailed: (error) => failed.push(error) };
+  return { image: IMAGE, maxSize: SCREEN_PIXELS, cropped, failed, onCropped: (png) => cropped.push(png), onCropFailed: (error) => failed.push(error) };
 }
 
 function deferredCropper() {
-  const requests: { image: Blob; rect: PixelRect; resolve: (png: Blob) => void; reject: (e: unknown) => void }[] = [];
+  const requests: { image: Blob; rect: PixelRect; maxSize: Size; resolve: (png: Blob) => void; reject: (e: unknown) => void }[] = [];
   const cropper = vi.fn(
-    (image: Blob, rect: PixelRect) => new Promise<Blob>((resolve, reject) => requests.push({ image, rect, resolve, reject })),
+    (image: Blob, rect: PixelRect, maxSize: Size) => new Promise<Blob>((resolve, reject) => requests.push({ image, rect, maxSize, resolve, reject })),
   );
   return { cropper, requests };
 }
@@ -22,14 +24,14 @@ function deferredCropper() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the crop controller', () => {
-  it('crops the frame as it was last moved and reports the PNG bytes once', async () => {
+  it('crops the frame as it was last moved, to fit the screen in device pixels, and reports the PNG bytes once', async () => {
     const { cropper, requests } = deferredCropper();
     const controller = new CropController(cropper);
     const screen = target();
     controller.attach(screen, { x: 0, y: 0, width: 864, height: 1920 });
     controller.setArea({ x: 100, y: 50, width: 432, height: 960 });
     controller.crop();
-    expect(requests.map((r) => [r.image, r.rect])).toEqual([[IMAGE, { x: 100, y: 50, width: 432, height: 960 }]]);
+    expect(requests.map((r) => [r.image, r.rect, r.maxSize])).toEqual([[IMAGE, { x: 100, y: 50, width: 432, height: 960 }, SCREEN_PIXELS]]);
     requests[0].resolve(PNG);
     await flush();
     expect(screen.cropped).toEqual([PNG]);

@@ -1,9 +1,12 @@
+import type { Size } from './crop_frame';
 import type { PixelRect } from './crop_protocol';
 import { CropWorkerClient, type ImageCropper } from './crop_worker_client';
 
 export interface CropTarget {
   /** The encoded image on the crop screen. */
   image: Blob;
+  /** The largest size the crop is encoded at: the screen in device pixels. */
+  maxSize: Size;
   /** Called once per crop with the PNG bytes of the selected area. */
   onCropped: (png: Blob) => void;
   onCropFailed: (error: unknown) => void;
@@ -57,7 +60,7 @@ export class CropController {
     const target = this._target;
     const area = this._area;
     if (!target || !area || this._disposed) return;
-    this._cropper(target.image, area).then(
+    this._cropper(target.image, area, target.maxSize).then(
       (png) => {
         if (!this._disposed) target.onCropped(png);
       },

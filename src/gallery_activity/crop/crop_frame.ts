@@ -29,3 +29,12 @@ export function containedSize(image: Size, box: Size): Size {
   const scale = Math.min(box.width / image.width, box.height / image.height);
   return { width: image.width * scale, height: image.height * scale };
 }
+
+/**
+ * The size a cropped area is encoded at: scaled down, keeping its shape, until it fits in `bound`;
+ * never scaled up. Whole pixels, at least one each way.
+ */
+export function scaledDownToFit(area: Size, bound: Size): Size {
+  const scale = Math.min(1, bound.width / area.width, bound.height / area.height);
+  return { width: Math.max(1, Math.round(area.width * scale)), height: Math.max(1, Math.round(area.height * scale)) };
+}

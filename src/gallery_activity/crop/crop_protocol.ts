@@ -1,3 +1,5 @@
+import type { Size } from './crop_frame';
+
 /** A rectangle in the image's own pixels. */
 export interface PixelRect {
   x: number;
@@ -11,6 +13,8 @@ export interface CropRequest {
   /** The encoded image file (JPEG, PNG...). */
   image: Blob;
   rect: PixelRect;
+  /** The largest size to encode the crop at (the screen in device pixels): a larger area is scaled down to fit. */
+  maxSize: Size;
 }
 
 /** The PNG comes back as a Blob: a handle to the worker's bytes, nothing copied on the page's thread. */

@@ -1,7 +1,8 @@
+import type { Size } from './crop_frame';
 import type { CropRequest, CropResponse, PixelRect } from './crop_protocol';
 
-/** Cuts `rect` out of an encoded image and encodes it as PNG. */
-export type ImageCropper = (image: Blob, rect: PixelRect) => Promise<Blob>;
+/** Cuts `rect` out of an encoded image and encodes it as PNG, scaled down to fit in `maxSize` where larger. */
+export type ImageCropper = (image: Blob, rect: PixelRect, maxSize: Size) => Promise<Blob>;
 
 /** Runs crops in one module worker, started on the first crop and ended by `dispose`. */
 export class CropWorkerClient {
@@ -9,12 +10,12 @@ export class CropWorkerClient {
   private _nextId = 1;
   private readonly _pending = new Map<number, { resolve: (png: Blob) => void; reject: (error: Error) => void }>();
 
-  crop: ImageCropper = (image, rect) => {
+  crop: ImageCropper = (image, rect, maxSize) => {
     const worker = this._ensureWorker();
     const id = this._nextId++;
     return new Promise<Blob>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
-      worker.postMessage({ id, image, rect } satisfies CropRequest);
+      worker.postMessage({ id, image, rect, maxSize } satisfies CropRequest);
     });
   };
 

@@ -3,12 +3,13 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { useElementSize, useWindowSize } from '../../builder_base/helpers/size_hooks';
+import { useElementSize } from '../../builder_base/helpers/size_hooks';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { FaGlyph } from '../../builder_base/widgets/icons';
 import type { AssetImage } from '../../gallery_utilities/photo';
 import type { CropController } from '../crop/crop_controller';
 import { containedSize, imagePixels, largestCenteredCrop, type Size } from '../crop/crop_frame';
+import { readScreenSize, type ScreenSize } from '../crop/screen_size';
 import { CROP_BUTTON_ROOM } from './crop_button';
 import { CropCubitScope } from './viewer_scopes';
 
@@ -39,7 +40,9 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
   const measured = useElementSize(areaRef);
   // Until the area is laid out there is no room to fit the photo in.
   const area = measured && measured.width > 0 && measured.height > 0 ? measured : undefined;
-  const aspect = useScreenAspect();
+  const screenSize = useScreenSize();
+  const aspect = screenSize.width / screenSize.height;
+  const maxSize = screenSize.pixels;
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
 
@@ -50,13 +53,14 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
     controller.attach(
       {
         image: blob,
+        maxSize,
         onCropped: (png) => void cropCubit.saveCroppedImage(png, image),
         onCropFailed: (error) => cropCubit.cropFailed(error),
       },
       imagePixels(initial, natural),
     );
     return () => controller.detach();
-  }, [natural, aspect, blob, controller, cropCubit, image]);
+  }, [natural, aspect, maxSize, blob, controller, cropCubit, image]);
 
   // The handle stands half outside the frame: the margin keeps it on screen and within reach.
   const room = area && { width: area.width - 2 * HANDLE_RADIUS, height: area.height - 2 * HANDLE_RADIUS };
@@ -138,8 +142,31 @@ function useObjectUrl(blob: Blob): string | undefined {
   return url;
 }
 
-/** The frame has the shape of the screen: its logical width over its height. */
-function useScreenAspect(): number {
-  const { width, height } = useWindowSize();
-  return width / height;
+/** The screen, not the window (smaller under edge-to-edge margins), followed as the device turns. */
+function useScreenSize(): ScreenSize {
+  const [size, setSize] = useState(readScreenSize);
+  useEffect(() => {
+    const update = () =>
+      setSize((current) => {
+        const next = readScreenSize();
+        const same =
+          next.width === current.width &&
+          next.height === current.height &&
+          next.pixels.width === current.pixels.width &&
+          next.pixels.height === current.pixels.height;
+        return same ? current : next;
+      });
+    // Older Safari has no screen.orientation, only the window's event.
+    const orientation = typeof screen.orientation === 'undefined' ? undefined : screen.orientation;
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+    orientation?.addEventListener('change', update);
+    update();
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('orientationchange', update);
+      orientation?.removeEventListener('change', update);
+    };
+  }, []);
+  return size;
 }
