@@ -15,7 +15,7 @@ import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { requireChromium } from '../scripts/find-chromium.mjs';
-import { buildBaselineInto, buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
+import { buildBaselineInto, buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, waitInPage } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'crop');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'out', 'crop-baseline');
@@ -112,13 +112,6 @@ async function openDevicePage(browser, url) {
   return { context, page, cdp };
 }
 
-/** Polls the page rarely, so the polling itself costs it little. */
-async function waitInPage(page, fn, arg, timeout = 60_000) {
-  for (const end = Date.now() + timeout; !(await page.evaluate(fn, arg)); ) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${fn}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 async function tap(cdp, at) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });

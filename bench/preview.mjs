@@ -85,3 +85,11 @@ export async function startPreview({ outDir } = {}) {
   child.kill();
   throw new Error('vite preview did not start');
 }
+
+/** Polls the page with page.evaluate, rarely, so the polling itself costs the page little. */
+export async function waitInPage(page, fn, arg, timeout = 30_000) {
+  for (const end = Date.now() + timeout; !(await page.evaluate(fn, arg)); ) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${fn}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

@@ -16,7 +16,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { traceFrames } from './frames.mjs';
-import { buildBaselineInto, buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
+import { buildBaselineInto, buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, waitInPage } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'viewer');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'out', 'viewer-baseline');
@@ -87,13 +87,6 @@ async function openPage(browser, url, route) {
   return { context, page, cdp };
 }
 
-/** Polls the page with page.evaluate, rarely, so the polling itself costs the page little. */
-async function waitInPage(page, fn, arg, timeout = 30_000) {
-  for (const end = Date.now() + timeout; !(await page.evaluate(fn, arg)); ) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${fn}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** The centre of the loaded thumbnail of `title`, scrolled into view; once the page is settled. */
 async function thumbnailCentre(page, title) {
