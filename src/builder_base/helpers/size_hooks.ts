@@ -28,8 +28,9 @@ export function useWindowSize(): Size {
 
 /**
  * The element's inner size (client width and height, px), measured before the first paint and
- * followed as it resizes; undefined until the element is there. An element that mounts after the
- * component (a list shown once its data has come) is picked up at the render that mounts it.
+ * followed as it resizes; undefined while the element is not there. An element that mounts after
+ * the component (a list shown once its data has come) is picked up at the render that mounts it,
+ * and one that unmounts (a message bar gone) takes its size with it.
  */
 export function useElementSize(ref: RefObject<HTMLElement | null>): Size | undefined {
   const [size, setSize] = useState<Size | undefined>(undefined);
@@ -40,7 +41,7 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size | undef
     if (ref.current !== element) setElement(ref.current);
   });
   useLayoutEffect(() => {
-    if (!element) return;
+    if (!element) return setSize(undefined);
     const measure = () => setSize((current) => sameSizeOr(current, { width: element.clientWidth, height: element.clientHeight }));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -49,6 +50,11 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size | undef
     return () => observer.disconnect();
   }, [element]);
   return size;
+}
+
+/** The element's height (px), 0 while it is not there: room to keep for it. */
+export function useElementHeight(ref: RefObject<HTMLElement | null>): number {
+  return useElementSize(ref)?.height ?? 0;
 }
 
 function sameSizeOr<T extends Size | undefined>(current: T, next: Size): T | Size {

@@ -1,5 +1,6 @@
 import Fab from '@mui/material/Fab';
 import { useLayoutEffect, useRef } from 'react';
+import { useElementHeight } from '../../builder_base/helpers/size_hooks';
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 import type { CropController } from '../crop/crop_controller';
 import { wrapsWithLargeText } from './large_text_fab';
@@ -15,14 +16,10 @@ export const CROP_BUTTON_ROOM = '--crop-button-room';
 export function CropButton({ controller }: { controller: CropController }) {
   const cropCubit = CropCubitScope.use();
   const button = useRef<HTMLButtonElement>(null);
+  const height = useElementHeight(button);
   useLayoutEffect(() => {
-    const element = button.current;
-    const parent = element?.parentElement;
-    if (!element || !parent || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => parent.style.setProperty(CROP_BUTTON_ROOM, `${element.offsetHeight + 32}px`));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    button.current?.parentElement?.style.setProperty(CROP_BUTTON_ROOM, `${height + 32}px`);
+  }, [height]);
   return (
     <Fab
       ref={button}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
@@ -12,6 +12,7 @@ import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
 import { assetUrl } from '../../platform/asset_bundle';
 import { coverRatio, doubleTapTarget, fractionalPage, maxZoomRatio } from './photo_zoom';
+import type { PhotoFailures } from './photo_failures';
 import { PhotoUnavailable } from './photo_unavailable';
 
 export interface PhotoPagesHandle {
@@ -38,10 +39,8 @@ export interface PhotoGalleryPagesProps {
   onTap: () => void;
   /** A pinch made the photo smaller. */
   onZoomedOut: () => void;
-  /** A photo could not be loaded (true) or has been shown (false). */
-  onPhotoFailed?: (index: number, failed: boolean) => void;
-  /** The photo of page `index` could not be loaded or decoded. */
-  onImageError?: (index: number) => void;
+  /** The photos that could not be shown, told of each failed image; a page's failure stands in its place. */
+  failures: PhotoFailures;
   handleRef: Ref<PhotoPagesHandle>;
 }
 
@@ -61,10 +60,9 @@ interface NaturalSize {
  * zoom-outs reported to the viewer.
  */
 export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGalleryPagesProps) {
-  const { photos, initialIndex, currentIndex, background, heroIndex, handleRef } = props;
+  const { photos, initialIndex, currentIndex, background, heroIndex, failures, handleRef } = props;
   const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
   const [sizes, setSizes] = useState<ReadonlyMap<number, NaturalSize>>(new Map());
-  const { failed, attempts, fail, retry } = usePhotoRetries();
   const [decoded, setDecoded] = useState<ReadonlySet<number>>(new Set());
   const screenWidth = useWindowSize().width;
   const pageBox = usePageBox(swiper);
@@ -102,7 +100,6 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
   const onImageLoad = (index: number, image: HTMLImageElement) => {
     const size = { width: image.naturalWidth, height: image.naturalHeight };
     setSizes((previous) => new Map(previous).set(index, size));
-    latest.current.onPhotoFailed?.(index, false);
     releaseAhead(image.src);
     // Decoded ahead, a neighbour is painted on the first frame of a swipe.
     image.decode().then(
@@ -131,6 +128,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
           const size = sizes.get(index);
           const maxRatio = size && pageBox ? maxZoomRatio(coverRatio(size.width, size.height, pageBox.width, pageBox.height)) : undefined;
           const near = Math.abs(index - currentIndex) <= PRELOADED_NEIGHBOURS;
+          const failure = failures.kinds.get(index);
           return (
             <SwiperSlide key={index} virtualIndex={index} data-page-index={index}>
               <div
@@ -138,20 +136,17 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
                 data-swiper-zoom={maxRatio}
                 style={pageStyle(photo, heroIndex === index ? heroTransitionName(index) : undefined, !decoded.has(index))}
               >
-                {near && failed.has(index) && <PhotoUnavailable onRetry={() => retry([index])} />}
-                {near && !failed.has(index) && (
+                {/* While it is found out why, the page keeps the photo's thumbnail. */}
+                {near && failure !== undefined && failure !== 'checking' && <PhotoUnavailable kind={failure} onRetry={() => failures.retry([index])} />}
+                {near && failure === undefined && (
                   <img
-                    key={attempts.get(index) ?? 0}
+                    key={failures.attempts.get(index) ?? 0}
                     src={assetUrl(photo.image.assetPath)}
                     alt={photo.title}
                     decoding="async"
                     draggable={false}
                     onLoad={(event) => onImageLoad(index, event.currentTarget)}
-                    onError={() => {
-                      fail(index);
-                      latest.current.onPhotoFailed?.(index, true);
-                      latest.current.onImageError?.(index);
-                    }}
+                    onError={() => failures.failed(index)}
                   />
                 )}
               </div>
@@ -302,33 +297,6 @@ function usePinchZoomOut(swiper: SwiperClass | undefined, onZoomedOut: () => voi
       if (!swiper.destroyed) swiper.off('zoomChange', zoomChange);
     };
   }, [swiper]);
-}
-
-/**
- * Photos that could not be loaded, and a fresh request for them: on "Try again", and for all of
- * them when the browser is back online. A new attempt number remounts the image.
- */
-function usePhotoRetries() {
-  const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
-  const [attempts, setAttempts] = useState<ReadonlyMap<number, number>>(new Map());
-  const failedNow = useRef(failed);
-  failedNow.current = failed;
-  const fail = useCallback((index: number) => setFailed((previous) => (previous.has(index) ? previous : new Set(previous).add(index))), []);
-  const retry = useCallback((indices: readonly number[]) => {
-    if (indices.length === 0) return;
-    setFailed((previous) => new Set([...previous].filter((index) => !indices.includes(index))));
-    setAttempts((previous) => {
-      const next = new Map(previous);
-      for (const index of indices) next.set(index, (previous.get(index) ?? 0) + 1);
-      return next;
-    });
-  }, []);
-  useEffect(() => {
-    const online = () => retry([...failedNow.current]);
-    window.addEventListener('online', online);
-    return () => window.removeEventListener('online', online);
-  }, [retry]);
-  return { failed, attempts, fail, retry };
 }
 
 /** The size every page is laid out at (the pages' box); undefined while the pages have no room (hidden). */

@@ -75,7 +75,6 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
   const [messageBarHeight, setMessageBarHeight] = useState(0);
   // The photo that flies when the viewer closes; the opening flight lands on the opening photo.
   const [heroIndex, setHeroIndex] = useState<number | undefined>(undefined);
-  const [unavailable, setUnavailable] = useState<ReadonlySet<number>>(new Set());
   const pages = useRef<PhotoPagesHandle>(null);
   // The cropped file and its photo's title, kept for the browser's "Save image".
   const picked = useRef<{ file: TemporaryFile; title: string } | undefined>(undefined);
@@ -165,22 +164,11 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
     setShowControls(false);
   }, []);
   const closeMessage = useCallback(() => setMessage(undefined), []);
-  const onPhotoFailed = useCallback(
-    (index: number, failed: boolean) =>
-      setUnavailable((previous) => {
-        if (previous.has(index) === failed) return previous;
-        const next = new Set(previous);
-        if (failed) next.add(index);
-        else next.delete(index);
-        return next;
-      }),
-    [],
-  );
   const showError = useCallback((text: string) => showMessage('error', text), [showMessage]);
-  // A photo that came but is no picture is not waiting for a connection: crop and share try it and say what failed.
-  const onImageError = usePhotoFailures(photos, currentPage, showError, undefined, (index) => onPhotoFailed(index, false));
-  // A photo that could not be shown cannot be cropped or shared either: the user is told why.
-  const refuseUnavailable = useCallback(() => showMessage('error', PHOTO_UNAVAILABLE_MESSAGE), [showMessage]);
+  // The page itself says why its photo is not shown; the error bar is for what the actions say.
+  const photoFailures = usePhotoFailures(photos);
+  // A photo not available offline is not shared: the user is told why. The crop tries it and says what failed.
+  const refuseShare = useCallback(() => showMessage('error', PHOTO_UNAVAILABLE_MESSAGE), [showMessage]);
   const bottomBar = useMemo(() => bottomBannerSlot(model), [model]);
   const pageController = useMemo(() => pageControllerOf(pages, initialIndex), [initialIndex]);
   // While the crop is computed the crop screen stays, hidden: the press of the crop button then
@@ -224,8 +212,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
                 onPageChanged={setCurrentPage}
                 onTap={toggleControls}
                 onZoomedOut={showControlsAgain}
-                onPhotoFailed={onPhotoFailed}
-                onImageError={onImageError}
+                failures={photoFailures}
                 handleRef={pagesRef}
               />
             )}
@@ -243,7 +230,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
                   onBack={goBack}
                   onZoom={zoomToCover}
                   lift={messageBarHeight}
-                  onUnavailable={unavailable.has(currentPage) ? refuseUnavailable : undefined}
+                  onShareUnavailable={photoFailures.kinds.get(currentPage) === 'offline' ? refuseShare : undefined}
                   onFailed={showError}
                 />
               </>

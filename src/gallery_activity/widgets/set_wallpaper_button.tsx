@@ -9,17 +9,16 @@ import { CropCubitScope } from './viewer_scopes';
 export interface SetWallpaperButtonProps {
   image: AssetImage;
   bundle?: AssetBundle;
-  /** Set while the photo could not be loaded: pressing calls it and loads nothing. */
-  onUnavailable?: () => void;
 }
 
-export function SetWallpaperButton({ image, bundle = rootBundle, onUnavailable }: SetWallpaperButtonProps) {
+/** Tries even a photo that the viewer could not show: the crop then says what failed. */
+export function SetWallpaperButton({ image, bundle = rootBundle }: SetWallpaperButtonProps) {
   const cropCubit = CropCubitScope.use();
   return (
     <Fab
       variant="extended"
       color="secondary"
-      onClick={() => (onUnavailable ? onUnavailable() : void cropCubit.loadImage(image.assetPath, bundle))}
+      onClick={() => void cropCubit.loadImage(image.assetPath, bundle)}
       sx={{ textTransform: 'none', gap: 1, ...wrapsWithLargeText }}
     >
       SET AS WALLPAPER

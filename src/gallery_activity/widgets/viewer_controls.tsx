@@ -17,8 +17,8 @@ export interface ViewerControlsProps {
   onZoom: () => void;
   /** How far the buttons stand raised above their place, in px: the message bar's height. */
   lift: number;
-  /** Set while the photo on screen could not be loaded: share and set-wallpaper call it instead. */
-  onUnavailable?: () => void;
+  /** Set while the photo on screen is not available offline: share calls it instead. */
+  onShareUnavailable?: () => void;
   /** Told a message for the user when an action failed. */
   onFailed?: (message: string) => void;
 }
@@ -34,7 +34,7 @@ const LIFT_TRANSITION = 'bottom 225ms cubic-bezier(0, 0, 0.2, 1)';
  * the zoom, share and set-wallpaper buttons, raised above the message bar while it shows (as
  * Android raises floating buttons above a snackbar). Unchanged props re-render nothing.
  */
-export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, lift, onUnavailable, onFailed }: ViewerControlsProps) {
+export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, lift, onShareUnavailable, onFailed }: ViewerControlsProps) {
   return (
     <>
       <ViewerAppBar
@@ -61,8 +61,8 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
         <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
           <FaIcon icon={FaGlyph.expandArrowsAlt} />
         </Fab>
-        <ShareButton photos={photos} pageController={pageController} onUnavailable={onUnavailable} onFailed={onFailed} />
-        <SetWallpaperButton image={image} onUnavailable={onUnavailable} />
+        <ShareButton photos={photos} pageController={pageController} onUnavailable={onShareUnavailable} onFailed={onFailed} />
+        <SetWallpaperButton image={image} />
       </div>
     </>
   );

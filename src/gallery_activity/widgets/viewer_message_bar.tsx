@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useCallback } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useElementHeight } from '../../builder_base/helpers/size_hooks';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import { legibleOnColor } from '../../builder_base/models/contrast';
 
@@ -30,18 +31,11 @@ export interface ViewerMessageBarProps {
 /** The viewer's message bar at the bottom of the page: success on primary, error on the error colour. */
 export function ViewerMessageBar({ message, onClosed, onHeightChanged }: ViewerMessageBarProps) {
   const theme = useTheme();
-  const measure = useCallback(
-    (bar: HTMLDivElement | null) => {
-      if (!bar || !onHeightChanged || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => onHeightChanged(bar.offsetHeight));
-      observer.observe(bar);
-      return () => {
-        observer.disconnect();
-        onHeightChanged(0);
-      };
-    },
-    [onHeightChanged],
-  );
+  const bar = useRef<HTMLDivElement>(null);
+  const height = useElementHeight(bar);
+  useLayoutEffect(() => {
+    onHeightChanged?.(height);
+  }, [height, onHeightChanged]);
   if (!message) return null;
   const scheme = theme.colorScheme;
   const [background, foreground] = message.kind === 'success' ? [scheme.primary, scheme.onPrimary] : [scheme.error, scheme.onError];
@@ -49,7 +43,7 @@ export function ViewerMessageBar({ message, onClosed, onHeightChanged }: ViewerM
   return (
     <Snackbar
       key={message.id}
-      ref={measure}
+      ref={bar}
       open
       autoHideDuration={message.action ? SHOWN_WITH_ACTION_MS : SHOWN_MS}
       onClose={(_event, reason) => {
