@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { croppedImageFileName } from '../src/gallery_activity/crop/stable_hash';
-import { expect, test } from './fixtures';
-import { Finger, openViewer, viewer, viewerTitle, withoutInterstitials } from './viewer_helpers';
+import { expect, galleryRoute, test } from './fixtures';
+import { expectPhotoShown, Finger, openViewer, viewer, viewerTitle, withoutInterstitials } from './viewer_helpers';
 
 const FIRST_PHOTO = 'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939569.jpg';
 const SECOND_PHOTO = 'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694517939455.jpg';
@@ -166,6 +166,36 @@ test.describe('the crop screen', () => {
     await expect(cropScreen(page)).toHaveCount(0);
     await expect(viewerTitle(page)).toHaveText('Vestora (99)');
     await expect(viewer(page).locator('.swiper-slide-active img')).toHaveAttribute('alt', 'Vestora (99)');
+    expect(await storedPaths(page)).toEqual([]);
+  });
+});
+
+test.describe('without a connection', () => {
+  test('a photo never seen is still tried by the crop, which says the download failed, and the buttons drop back after', async ({ page, context }, testInfo) => {
+    await page.goto(galleryRoute);
+    const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (100)' });
+    await expectPhotoShown(thumbnail);
+    await context.setOffline(true);
+    await thumbnail.tap();
+    await expect(viewer(page).locator('.swiper-slide-active').getByTestId('photo-unavailable')).toContainText('This photo is not available offline yet.');
+    const button = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    const bottomOf = async () => {
+      const box = (await button.boundingBox())!;
+      return box.y + box.height;
+    };
+    const resting = await bottomOf();
+
+    await button.tap();
+    await expect(messageText(page)).toHaveText('Could not download the wallpaper. Please, check the internet connection.');
+    expect(await messageBar(page).evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(ERROR);
+    await expect(cropScreen(page)).toHaveCount(0);
+    await expect(viewer(page).getByRole('progressbar')).toHaveCount(0);
+    const barHeight = (await messageBar(page).boundingBox())!.height;
+    await expect.poll(async () => resting - (await bottomOf())).toBeCloseTo(barHeight, 0);
+    await page.screenshot({ path: testInfo.outputPath('offline-crop-error.png') });
+
+    await expect(messageBar(page)).toHaveCount(0, { timeout: 6000 });
+    await expect.poll(bottomOf).toBeCloseTo(resting, 0);
     expect(await storedPaths(page)).toEqual([]);
   });
 });

@@ -187,10 +187,10 @@ test.describe('offline after a first visit', () => {
     await page.waitForTimeout(400);
     await expect(unavailable).toBeVisible();
 
-    // Neither crop nor share starts on a photo that is not there; the error bar says why.
+    // The crop tries the photo and says the download failed; share does not start, and says why.
     const bar = viewer(page).getByRole('status');
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await expect(bar).toHaveText('This photo is not available offline yet. Connect to the internet and try again.');
+    await expect(bar).toHaveText('Could not download the wallpaper. Please, check the internet connection.');
     await expect(viewer(page).locator('.crop-screen')).toHaveCount(0);
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
     await expect(bar).toHaveText('This photo is not available offline yet. Connect to the internet and try again.');
