@@ -1,47 +1,13 @@
-import { chromium, test as base, type BrowserContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { photoAssetPaths } from '../src/builder/photo_assets';
-import { androidPhone, expect, galleryRoute, openApp } from './fixtures';
-import { activePhoto, expectPhotoShown, openViewer, viewer, withoutInterstitials } from './viewer_helpers';
-
-interface InstalledApp {
-  context: BrowserContext;
-  page: Page;
-  /** Errors and unhandled rejections the page raised. */
-  pageErrors: string[];
-}
-
-/**
- * A persistent profile (Chromium installs nothing from an incognito one) in which the service
- * worker runs; the rest of the suite plays the app without it.
- */
-const test = base.extend<{ app: InstalledApp }>({
-  app: async ({ baseURL, launchOptions }, provide, testInfo) => {
-    const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
-      ...launchOptions,
-      ...androidPhone,
-      baseURL,
-      serviceWorkers: 'allow',
-    });
-    const own = new URL(baseURL!).host;
-    await context.route((url) => url.host !== own, (route) => route.abort('internetdisconnected'));
-    const page = context.pages()[0] ?? (await context.newPage());
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await withoutInterstitials(page);
-    await provide({ context, page, pageErrors });
-    await context.close();
-  },
-});
+import { expect, galleryRoute, openApp } from './fixtures';
+import { test, waitForServiceWorker } from './installed_app';
+import { activePhoto, expectPhotoShown, openViewer, viewer } from './viewer_helpers';
 
 const grid = (page: Page) => page.getByTestId('gallery-grid');
 const SERVICE_WORKER_FILE = fileURLToPath(new URL('../dist/sw.js', import.meta.url));
-
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** The card pictures of the dashboard are shown, from wherever the page gets them. */
 async function expectDashboardPictures(page: Page): Promise<void> {
@@ -60,6 +26,9 @@ test.describe('installing the web app', () => {
     const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), manifestUrl);
     expect(manifest).toMatchObject({ name: 'Vestora', short_name: 'Vestora', display: 'standalone', start_url: '.' });
     expect(manifest.theme_color).toBe(await page.locator('meta[name="theme-color"]').getAttribute('content'));
+    // Crawlers and link previews read the app's description from the page.
+    expect(manifest.description).toBeTruthy();
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(manifest.description);
     expect(manifest.background_color).toBe('#f1f7f5');
     expect(new URL(manifest.start_url, manifestUrl).href).toBe(new URL('/', page.url()).href);
 
@@ -91,6 +60,26 @@ test.describe('installing the web app', () => {
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(new URL('/sw.js', page.url()).href);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('robots.txt', () => {
+  test('is served as text, and the service worker does not put the app in its place', async ({ app: { page, pageErrors } }, testInfo) => {
+    const expectRobots = async () => {
+      expect(await page.evaluate(() => document.contentType)).toBe('text/plain');
+      await expect(page.locator('body')).toContainText('User-agent: *');
+      await expect(page.locator('#root')).toHaveCount(0);
+    };
+    const first = await page.goto('/robots.txt');
+    expect(first?.headers()['content-type']).toMatch(/^text\/plain\b/);
+    await expectRobots();
+
+    await openApp(page);
+    await waitForServiceWorker(page);
+    await page.goto('/robots.txt');
+    await expectRobots();
+    await page.screenshot({ path: testInfo.outputPath('robots.png') });
     expect(pageErrors).toEqual([]);
   });
 });

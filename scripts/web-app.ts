@@ -1,15 +1,15 @@
 // The installable web app: its manifest and the service worker that keeps it working offline.
+import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
+import { PHOTO_CACHE } from '../src/gallery_utilities/photo_cache.ts';
 import { iconFiles } from './assets/icons.mjs';
 import { photoFiles } from './assets/photo-files.mjs';
+import { keepOnlyPhotos, photoCacheWorker, photoCacheWorkerPlugin } from './photo-cache-worker.ts';
 
 export const APP_NAME = 'Vestora';
 /** The colour scheme's primary container (the status bar above the app bar) and background. */
 export const THEME_COLOR = '#15473a';
 export const BACKGROUND_COLOR = '#f1f7f5';
-
-/** Full-size photos, kept once shown; the cache holds every photo of the gallery, so none is ever dropped. */
-export const PHOTO_CACHE = 'vestora-photos';
 
 export const webAppManifest: Partial<ManifestOptions> = {
   id: '.',
@@ -45,6 +45,10 @@ export const webAppOptions: Partial<VitePWAOptions> = {
     globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'downloaded_assets/**/*.{png,webp,avif}', 'thumbs/**/*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',
+    // Files a crawler or a user opens by their address, never the app's page in their place.
+    navigateFallbackDenylist: [/\/robots\.txt$/],
+    // Sweeps what an older version kept in the photo cache that is no picture.
+    importScripts: [photoCacheWorker.fileName],
     // The first visit's own photos are cached too; an update still waits for the user.
     clientsClaim: true,
     skipWaiting: false,
@@ -55,16 +59,30 @@ export const webAppOptions: Partial<VitePWAOptions> = {
         handler: 'CacheFirst',
         options: {
           cacheName: PHOTO_CACHE,
-          // No age limit and no purge on a full disk: a photo kept for offline use stays.
+          // The cache holds every photo of the gallery, with no age limit and no purge on a full
+          // disk: a photo kept for offline use stays.
           expiration: { maxEntries: photoFiles.length, purgeOnQuotaError: false },
-          cacheableResponse: { statuses: [200] },
+          plugins: [{ cacheWillUpdate: keepOnlyPhotos }],
         },
       },
     ],
   },
 };
 
-/** The manifest and the service worker, built with the app. */
-export function webApp() {
-  return VitePWA(webAppOptions);
+/** The page's meta description, for crawlers and link previews: the manifest's own text, before the title. */
+export function withDescription(html: string, description = webAppManifest.description): string {
+  if (!description) throw new Error('The web app manifest has no description for the page');
+  const title = /^([ \t]*)<title>/m;
+  if (!title.test(html)) throw new Error('The page has no <title> to put its description before');
+  const attribute = description.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+  return html.replace(title, (line, indent: string) => `${indent}<meta name="description" content="${attribute}" />\n${line}`);
+}
+
+function pageDescription(): Plugin {
+  return { name: 'vestora-page-description', transformIndexHtml: (html) => withDescription(html) };
+}
+
+/** The manifest, the service worker and what the page says of the app, built with the app. */
+export function webApp(): Plugin[] {
+  return [...VitePWA(webAppOptions), photoCacheWorkerPlugin(), pageDescription()];
 }

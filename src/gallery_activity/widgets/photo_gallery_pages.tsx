@@ -10,6 +10,7 @@ import { releaseAhead } from '../../gallery_utilities/full_size_photos';
 import { heroTransitionName } from '../../gallery_utilities/hero_names';
 import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
+import { forgetCachedPhoto } from '../../gallery_utilities/photo_cache';
 import { assetUrl } from '../../platform/asset_bundle';
 import { coverRatio, doubleTapTarget, fractionalPage, maxZoomRatio } from './photo_zoom';
 import type { PhotoFailures } from './photo_failures';
@@ -146,7 +147,11 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
                     decoding="async"
                     draggable={false}
                     onLoad={(event) => onImageLoad(index, event.currentTarget)}
-                    onError={() => failures.failed(index)}
+                    onError={(event) => {
+                      // A kept copy that does not decode would come back on "Try again".
+                      void forgetCachedPhoto(event.currentTarget.src);
+                      failures.failed(index);
+                    }}
                   />
                 )}
               </div>
