@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
+import { loadSettings } from '../settings.config';
 import { expect, openApp, systemBack, test } from './fixtures';
+import { GTAG_SCRIPT, gtagCommands, playGoogleAnalytics } from './google_analytics';
 import { viewer, viewerTitle } from './viewer_helpers';
+
+const settings = loadSettings();
 
 interface Violation {
   directive: string;
@@ -21,6 +25,18 @@ async function recordViolations(page: Page): Promise<() => Promise<Violation[]>>
 }
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+/** The sources of one directive of the page's policy. */
+async function policySources(page: Page, directive: string): Promise<string[]> {
+  const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+  const [, ...sources] = policy.split(';').map((entry) => entry.trim().split(/\s+/)).find(([name]) => name === directive) ?? [];
+  return sources;
+}
+
+/** The navigation listeners: the two ad managers, and the analytics facade once Firebase has started. */
+function navigationListeners(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (window as unknown as { __vestora?: { navigationController: { listeners: unknown[] } } }).__vestora?.navigationController.listeners.length);
+}
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** Interstitials are on: one may stand over the page a navigation opened. */
@@ -31,8 +47,9 @@ async function closeAnyInterstitial(page: Page): Promise<void> {
 }
 
 test.describe('the content security policy', () => {
-  test('no screen raises a violation in normal use', async ({ page }) => {
+  test('no screen raises a violation in normal use, with Google Analytics\' script running', async ({ page }) => {
     const violations = await recordViolations(page);
+    const analytics = await playGoogleAnalytics(page);
     // The rate prompt is due at once, so it opens during the walk too.
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
@@ -92,7 +109,64 @@ test.describe('the content security policy', () => {
     await page.goto('/about');
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
     await page.waitForTimeout(500);
+    // Both page loads started Firebase, which loaded the script and had it measure.
+    await expect.poll(() => analytics.collects.length).toBe(2);
+    expect(analytics.scriptRequests).toHaveLength(2);
     await noneYet('about page');
+  });
+
+  test('allows Google Analytics\' one script by its address, and no other script host: Firebase Analytics starts and collects', async ({ page }) => {
+    const violations = await recordViolations(page);
+    const analytics = await playGoogleAnalytics(page);
+    await openApp(page);
+    const scriptSources = await policySources(page, 'script-src');
+    expect(scriptSources.filter((source) => source.includes('*'))).toEqual([]);
+    expect(scriptSources.filter((source) => /^https?:/.test(source))).toEqual([GTAG_SCRIPT]);
+
+    // The analytics facade joins the navigation listeners only once Firebase has its client id,
+    // which only the script gives it.
+    await expect.poll(() => navigationListeners(page), { timeout: 15_000 }).toBe(3);
+    expect(analytics.scriptRequests).toEqual([`${GTAG_SCRIPT}?l=dataLayer&id=${settings.firebaseMeasurementId}`]);
+    const commands = await gtagCommands(page);
+    expect(commands).toContainEqual(['config', settings.firebaseMeasurementId]);
+    expect(commands).toContainEqual(['get', settings.firebaseMeasurementId]);
+    await expect.poll(() => analytics.collects).toEqual([expect.stringContaining(`tid=${settings.firebaseMeasurementId}`)]);
+    expect(await violations()).toEqual([]);
+  });
+
+  test('refuses any other script of Google Tag Manager: anyone\'s tag container, another path, another host', async ({ page }) => {
+    const violations = await recordViolations(page);
+    const requested: string[] = [];
+    await page.route(/^https:\/\/[a-z0-9.-]*googletagmanager\.com\//, (route) => {
+      requested.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.__ran.push(document.currentScript.src)' });
+    });
+    await openApp(page);
+    const blocked = [
+      'https://www.googletagmanager.com/gtm.js?id=GTM-ABC1234',
+      'https://www.googletagmanager.com/gtag/js/../../gtm.js?id=GTM-ABC1234',
+      'https://www.googletagmanager.com/gtag/jsx?id=G-7KQ2M4XZ9P',
+      'https://tags.googletagmanager.com/gtag/js?id=G-7KQ2M4XZ9P',
+    ];
+    const ran = await page.evaluate(async (addresses) => {
+      const w = window as unknown as { __ran: string[] };
+      w.__ran = [];
+      await Promise.all(
+        addresses.map(
+          (address) =>
+            new Promise((resolve) => {
+              const script = document.createElement('script');
+              script.src = address;
+              script.onload = script.onerror = resolve;
+              document.head.append(script);
+            }),
+        ),
+      );
+      return w.__ran;
+    }, blocked);
+    expect(ran).toEqual([]);
+    expect(requested).toEqual([]);
+    expect((await violations()).filter((v) => v.directive === 'script-src-elem')).toHaveLength(blocked.length);
   });
 
   test('a script that got into the page does not run', async ({ page }) => {
