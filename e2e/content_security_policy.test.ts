@@ -1,42 +1,13 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../settings.config';
 import { expect, openApp, systemBack, test } from './fixtures';
-import { GTAG_SCRIPT, gtagCommands, playGoogleAnalytics } from './google_analytics';
+import { GTAG_SCRIPT, gtagCommands, navigationListeners, playGoogleAnalytics } from './google_analytics';
+import { policySources, recordViolations } from './policy';
 import { viewer, viewerTitle } from './viewer_helpers';
 
 const settings = loadSettings();
 
-interface Violation {
-  directive: string;
-  blocked: string;
-  sample: string;
-}
-
-/** Every policy violation of the page, from its first line on. */
-async function recordViolations(page: Page): Promise<() => Promise<Violation[]>> {
-  await page.addInitScript(() => {
-    const violations: Violation[] = [];
-    (window as unknown as { __violations: Violation[] }).__violations = violations;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI, sample: event.sample }),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
-}
-
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-
-/** The sources of one directive of the page's policy. */
-async function policySources(page: Page, directive: string): Promise<string[]> {
-  const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
-  const [, ...sources] = policy.split(';').map((entry) => entry.trim().split(/\s+/)).find(([name]) => name === directive) ?? [];
-  return sources;
-}
-
-/** The navigation listeners: the two ad managers, and the analytics facade once Firebase has started. */
-function navigationListeners(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => (window as unknown as { __vestora?: { navigationController: { listeners: unknown[] } } }).__vestora?.navigationController.listeners.length);
-}
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** Interstitials are on: one may stand over the page a navigation opened. */

@@ -68,3 +68,8 @@ export async function playGoogleAnalytics(page: Page): Promise<GoogleAnalytics> 
 export function gtagCommands(page: Page): Promise<[string, string | null][] | undefined> {
   return page.evaluate(() => (window as unknown as { __gtagStub?: { commands: [string, string | null][] } }).__gtagStub?.commands);
 }
+
+/** The navigation listeners: the two ad managers, and the analytics facade once Firebase has started. */
+export function navigationListeners(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (window as unknown as { __vestora?: { navigationController: { listeners: unknown[] } } }).__vestora?.navigationController.listeners.length);
+}
