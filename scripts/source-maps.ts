@@ -22,7 +22,7 @@ export function withoutMapComment(script: string): string {
  * writes its own maps hidden (no comment); the service worker's generator has no hidden mode,
  * so the comment it writes is taken out of the script whose map moves.
  */
-export function moveSourceMaps(outDir: string): string[] {
+export function moveSourceMaps(outDir: string): void {
   const mapsDir = sourceMapsDir(outDir);
   rmSync(mapsDir, { recursive: true, force: true });
   const maps = readdirSync(outDir, { recursive: true, withFileTypes: true })
@@ -41,7 +41,6 @@ export function moveSourceMaps(outDir: string): string[] {
     const stripped = withoutMapComment(text);
     if (stripped !== text) writeFileSync(script, stripped);
   }
-  return maps;
 }
 
 /** Runs after every other plugin has written its files, the service worker's included. */
