@@ -5,6 +5,7 @@ import { contentSecurityPolicyPlugin, withContentSecurityPolicy } from './script
 import { prerenderDashboard } from './scripts/prerender.mjs';
 import { loadSettings } from './settings.config.ts';
 import { webApp } from './scripts/web-app.ts';
+import { hiddenSourceMaps } from './scripts/source-maps.ts';
 
 // Fails the build (and the dev server) at once with the name of any missing or malformed setting.
 const settings = loadSettings();
@@ -80,13 +81,15 @@ export default defineConfig({
     contentSecurityPolicyPlugin(settings),
     // The prerendered page has an inline script: the policy is written again to allow it by its hash.
     prerenderDashboard({ finishHtml: (html) => withContentSecurityPolicy(html, settings) }),
+    hiddenSourceMaps(),
   ],
   define: {
     __VESTORA_SETTINGS__: JSON.stringify(settings),
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Out of dist/ once written, into dist-maps/ (scripts/source-maps.ts).
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 900,
     modulePreload: { resolveDependencies: startupPlugins.resolveDependencies },
     // A file, not a data address: the page's policy loads fonts from the app only.

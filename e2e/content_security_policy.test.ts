@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
+import { loadSettings } from '../settings.config';
 import { expect, openApp, systemBack, test } from './fixtures';
+import { GTAG_SCRIPT, gtagCommands, navigationListeners, playGoogleAnalytics } from './google_analytics';
+import { policySources, recordViolations } from './policy';
 import { viewer, viewerTitle } from './viewer_helpers';
 
-interface Violation {
-  directive: string;
-  blocked: string;
-  sample: string;
-}
-
-/** Every policy violation of the page, from its first line on. */
-async function recordViolations(page: Page): Promise<() => Promise<Violation[]>> {
-  await page.addInitScript(() => {
-    const violations: Violation[] = [];
-    (window as unknown as { __violations: Violation[] }).__violations = violations;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI, sample: event.sample }),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
-}
+const settings = loadSettings();
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
@@ -31,8 +18,9 @@ async function closeAnyInterstitial(page: Page): Promise<void> {
 }
 
 test.describe('the content security policy', () => {
-  test('no screen raises a violation in normal use', async ({ page }) => {
+  test('no screen raises a violation in normal use, with Google Analytics\' script running', async ({ page }) => {
     const violations = await recordViolations(page);
+    const analytics = await playGoogleAnalytics(page);
     // The rate prompt is due at once, so it opens during the walk too.
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
@@ -92,7 +80,64 @@ test.describe('the content security policy', () => {
     await page.goto('/about');
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
     await page.waitForTimeout(500);
+    // Both page loads started Firebase, which loaded the script and had it measure.
+    await expect.poll(() => analytics.collects.length).toBe(2);
+    expect(analytics.scriptRequests).toHaveLength(2);
     await noneYet('about page');
+  });
+
+  test('allows Google Analytics\' one script by its address, and no other script host: Firebase Analytics starts and collects', async ({ page }) => {
+    const violations = await recordViolations(page);
+    const analytics = await playGoogleAnalytics(page);
+    await openApp(page);
+    const scriptSources = await policySources(page, 'script-src');
+    expect(scriptSources.filter((source) => source.includes('*'))).toEqual([]);
+    expect(scriptSources.filter((source) => /^https?:/.test(source))).toEqual([GTAG_SCRIPT]);
+
+    // The analytics facade joins the navigation listeners only once Firebase has its client id,
+    // which only the script gives it.
+    await expect.poll(() => navigationListeners(page), { timeout: 15_000 }).toBe(3);
+    expect(analytics.scriptRequests).toEqual([`${GTAG_SCRIPT}?l=dataLayer&id=${settings.firebaseMeasurementId}`]);
+    const commands = await gtagCommands(page);
+    expect(commands).toContainEqual(['config', settings.firebaseMeasurementId]);
+    expect(commands).toContainEqual(['get', settings.firebaseMeasurementId]);
+    await expect.poll(() => analytics.collects).toEqual([expect.stringContaining(`tid=${settings.firebaseMeasurementId}`)]);
+    expect(await violations()).toEqual([]);
+  });
+
+  test('refuses any other script of Google Tag Manager: anyone\'s tag container, another path, another host', async ({ page }) => {
+    const violations = await recordViolations(page);
+    const requested: string[] = [];
+    await page.route(/^https:\/\/[a-z0-9.-]*googletagmanager\.com\//, (route) => {
+      requested.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.__ran.push(document.currentScript.src)' });
+    });
+    await openApp(page);
+    const blocked = [
+      'https://www.googletagmanager.com/gtm.js?id=GTM-ABC1234',
+      'https://www.googletagmanager.com/gtag/js/../../gtm.js?id=GTM-ABC1234',
+      'https://www.googletagmanager.com/gtag/jsx?id=G-7KQ2M4XZ9P',
+      'https://tags.googletagmanager.com/gtag/js?id=G-7KQ2M4XZ9P',
+    ];
+    const ran = await page.evaluate(async (addresses) => {
+      const w = window as unknown as { __ran: string[] };
+      w.__ran = [];
+      await Promise.all(
+        addresses.map(
+          (address) =>
+            new Promise((resolve) => {
+              const script = document.createElement('script');
+              script.src = address;
+              script.onload = script.onerror = resolve;
+              document.head.append(script);
+            }),
+        ),
+      );
+      return w.__ran;
+    }, blocked);
+    expect(ran).toEqual([]);
+    expect(requested).toEqual([]);
+    expect((await violations()).filter((v) => v.directive === 'script-src-elem')).toHaveLength(blocked.length);
   });
 
   test('a script that got into the page does not run', async ({ page }) => {

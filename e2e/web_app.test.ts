@@ -90,10 +90,14 @@ test.describe('a new version', () => {
     await waitForServiceWorker(page);
     const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
-    // The next deployment: the worker's file with other bytes (of the same length, which the
-    // preview server has measured already). Routes do not see the browser's update check.
+    // The next deployment: a new page, so the worker's file lists another revision of it (of the
+    // same length, which the preview server has measured already). Routes do not see the
+    // browser's update check.
     const original = await readFile(SERVICE_WORKER_FILE, 'utf8');
-    const next = original.replace(/sourceMappingURL=sw\.js\.map(\s*)$/, 'sourceMappingURL=sw.js.MAP$1');
+    const next = original.replace(/(\{url:"index\.html",revision:")([0-9a-f]+)"/, (_, entry: string, revision: string) => {
+      const changed = [...revision].map((digit) => (parseInt(digit, 16) + 1) % 16).map((digit) => digit.toString(16));
+      return `${entry}${changed.join('')}"`;
+    });
     expect(next).not.toBe(original);
     await writeFile(SERVICE_WORKER_FILE, next);
     try {

@@ -21,10 +21,10 @@ const PAGE = `<!doctype html>
 </html>`;
 
 describe('the content security policy', () => {
-  it('lets scripts come only from the app and the analytics script host, never inline or evaluated', () => {
+  it('lets scripts come only from the app and Google Analytics\' one script, never inline or evaluated', () => {
     const policy = directives(contentSecurityPolicy(settings));
     expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']).toEqual(["'self'", 'https://*.googletagmanager.com']);
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.googletagmanager.com/gtag/js']);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['worker-src']).toEqual(["'self'"]);
@@ -65,7 +65,7 @@ describe('the policy tag of a built page', () => {
     expect(lines[4]).toMatch(/^<meta http-equiv="Content-Security-Policy" content="default-src 'self'; /);
     expect(lines[3]).toBe('<meta charset="UTF-8" />');
     const policy = directives(/content="([^"]*)"/.exec(lines[4])![1]);
-    expect(policy['script-src']).toEqual(["'self'", 'https://*.googletagmanager.com', "'sha256-Wi573FEOZUBZJuitBeJVR3AhyhZogGuRKQI6UX8tCZs='"]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.googletagmanager.com/gtag/js', "'sha256-Wi573FEOZUBZJuitBeJVR3AhyhZogGuRKQI6UX8tCZs='"]);
   });
 
   it('is written once, however often the page is rewritten, with the hashes of its scripts as they are then', () => {

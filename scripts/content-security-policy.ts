@@ -10,7 +10,9 @@ import type { Settings } from '../settings.config';
  * Google lists them for Google Analytics 4 behind a policy.
  */
 const FIREBASE_CONNECT = ['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com'];
-const ANALYTICS_SCRIPT = ['https://*.googletagmanager.com'];
+// The one script the SDK loads, not the host: any tag container (anyone's) is served from it. A
+// source with a path matches that path exactly, whatever the query (`?l=dataLayer&id=G-…`).
+const ANALYTICS_SCRIPT = ['https://www.googletagmanager.com/gtag/js'];
 const ANALYTICS_CONNECT = ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'];
 // gtag.js falls back to image beacons where it cannot send a request.
 const ANALYTICS_IMAGES = ['https://*.google-analytics.com', 'https://*.googletagmanager.com'];

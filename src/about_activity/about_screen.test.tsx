@@ -11,13 +11,10 @@ import { AboutModel } from './about_model';
 import { AboutActivityWidget, AboutBody } from './about_screen';
 
 const launcher = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@capacitor/app-launcher', () => ({
-  AppLauncher: {
+vi.mock('../platform/external_link', () => ({
+  ExternalLink: {
     canOpenUrl: vi.fn(async () => ({ value: true })),
-    openUrl: vi.fn(async ({ url }: { url: string }) => {
-      launcher.opened.push(url);
-      return { completed: true };
-    }),
+    openUrl: vi.fn(async ({ url }: { url: string }) => void launcher.opened.push(url)),
   },
 }));
 

@@ -58,6 +58,7 @@ function launch(appModel: AppModel, appointmentRepository: AppointmentRepository
   );
   configureFlurry(appModel);
   preloadScreensWhenIdle(appModel);
+  sweepTemporaryFilesWhenIdle();
   void registerServiceWorker();
   void logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
@@ -85,12 +86,24 @@ function attachRoot(rootElement: HTMLElement, appModel: AppModel, app: ReactElem
   }
 }
 
+function whenIdle(callback: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(callback);
+  else setTimeout(callback, 1500);
+}
+
 /** Screens other than the first load once the first one is up, so opening them does not wait. */
 function preloadScreensWhenIdle(appModel: AppModel): void {
-  const whenIdle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1500));
   whenIdle(() => {
     for (const activity of appModel.activityList) void activity.preload();
     void import('../builder_base/navigation/dialog_layer');
+  });
+}
+
+/** Crops and shared photos that earlier runs left in the temporary directory go once the app is up. */
+function sweepTemporaryFilesWhenIdle(): void {
+  const log = (message: string, error: unknown) => developerLog(message, { error });
+  whenIdle(() => {
+    import('../platform/temporary_files/sweep').then(({ sweepTemporaryFiles }) => sweepTemporaryFiles(log)).catch((error: unknown) => log('Temporary files not swept', error));
   });
 }
 

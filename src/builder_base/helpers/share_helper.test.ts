@@ -4,13 +4,10 @@ const launcher = vi.hoisted(() => ({ canOpen: true, opened: [] as string[] }));
 const shared = vi.hoisted(() => ({ calls: [] as unknown[], canShare: true }));
 const clipboard = vi.hoisted(() => ({ written: [] as unknown[], fails: false }));
 
-vi.mock('@capacitor/app-launcher', () => ({
-  AppLauncher: {
+vi.mock('../../platform/external_link', () => ({
+  ExternalLink: {
     canOpenUrl: vi.fn(async () => ({ value: launcher.canOpen })),
-    openUrl: vi.fn(async ({ url }: { url: string }) => {
-      launcher.opened.push(url);
-      return { completed: true };
-    }),
+    openUrl: vi.fn(async ({ url }: { url: string }) => void launcher.opened.push(url)),
   },
 }));
 vi.mock('@capacitor/share', () => ({

@@ -1,8 +1,8 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { saveInBrowser } from '../../platform/browser_download';
+import { ExternalLink } from '../../platform/external_link';
 import { FileShare } from '../../platform/file_share';
 import { writeTemporaryFile } from '../../platform/temporary_files';
 import { storeDetailsUrl } from '../../platform/store/store_urls';
@@ -85,7 +85,8 @@ export async function shareApp(
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'market:']);
 
 /**
- * Opens an address in another application (browser or store), never inside the app. Fails with
+ * Opens an address in another application (browser or store), never inside the app, and in a
+ * browser in a window that gets no handle on the app. Fails with
  * "Could not launch <address>" when it is not a web address or nothing can open it.
  */
 export async function openExternalLink(address: string): Promise<void> {
@@ -97,7 +98,7 @@ export async function openExternalLink(address: string): Promise<void> {
     throw couldNotLaunch;
   }
   if (!OPENABLE_SCHEMES.has(url.protocol)) throw couldNotLaunch;
-  const { value } = await AppLauncher.canOpenUrl({ url: url.href });
+  const { value } = await ExternalLink.canOpenUrl({ url: url.href });
   if (!value) throw couldNotLaunch;
-  await AppLauncher.openUrl({ url: url.href });
+  await ExternalLink.openUrl({ url: url.href });
 }

@@ -34,16 +34,13 @@ describe('opening the store page on Android', () => {
 });
 
 describe('opening the store page in a browser', () => {
-  it('opens the web page in a new window that gets no handle on the app', async () => {
-    const opened = { opener: window as Window | null };
-    const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
+  it.each([
+    ['a window', {} as Window],
+    // What a browser that blocked the window, and every browser asked for no opener, returns.
+    ['nothing', null],
+  ])('opens the web page in a new window with no opener and no referrer; window.open returns %s', async (_, returned) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(returned);
     await expect(new PlayStoreWeb().openStorePage({ packageName: PACKAGE })).resolves.toEqual({ opened: 'browser' });
-    expect(open).toHaveBeenCalledWith(web, '_blank');
-    expect(opened.opener).toBeNull();
-  });
-
-  it('says so when the browser blocked the window', async () => {
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(new PlayStoreWeb().openStorePage({ packageName: PACKAGE })).resolves.toEqual({ opened: 'none' });
+    expect(open).toHaveBeenCalledExactlyOnceWith(web, '_blank', 'noopener,noreferrer');
   });
 });
