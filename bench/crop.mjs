@@ -12,10 +12,10 @@
 // Run: node bench/crop.mjs (builds the app into bench/out/crop/ and serves it itself; --no-build
 // reuses the last builds; BENCH_BASELINE_REF picks the baseline commit, BENCH_RUNS the crops per build).
 import { chromium } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { requireChromium } from '../scripts/find-chromium.mjs';
-import { buildBaselineInto, buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, waitInPage } from './preview.mjs';
+import { buildWithBaseline, CHROMIUM_ARGS, PHONE, ROOT, startPreview, waitInPage } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'crop');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'out', 'crop-baseline');
@@ -258,12 +258,7 @@ const ratio = (ours, today) => (today > 0 ? `${(ours / today).toFixed(2)}x today
 
 async function main() {
   const executablePath = requireChromium();
-  const refFile = path.join(BASELINE_DIR, 'baseline-ref.txt');
-  if (!process.argv.includes('--no-build')) {
-    buildInto(OUT_DIR);
-    writeFileSync(refFile, buildBaselineInto(BASELINE_DIR));
-  }
-  const baselineRef = readFileSync(refFile, 'utf8');
+  const baselineRef = buildWithBaseline(OUT_DIR, BASELINE_DIR);
   const server = await startPreview({ outDir: OUT_DIR });
   const baselineServer = await startPreview({ outDir: BASELINE_DIR });
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });

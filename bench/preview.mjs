@@ -1,6 +1,6 @@
 // Shared set-up of the benchmarks: the built app served on a free port, and the emulated phone.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -92,4 +92,14 @@ export async function waitInPage(page, fn, arg, timeout = 30_000) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${fn}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/** Builds this tree and the baseline side by side, unless --no-build reuses both; the baseline's commit. */
+export function buildWithBaseline(outDir, baselineDir) {
+  const refFile = path.join(baselineDir, 'baseline-ref.txt');
+  if (!process.argv.includes('--no-build')) {
+    buildInto(outDir);
+    writeFileSync(refFile, buildBaselineInto(baselineDir));
+  }
+  return readFileSync(refFile, 'utf8');
 }

@@ -12,11 +12,11 @@
 // baseline commit, BENCH_RUNS the number of openings, BENCH_HOLD_MS how long the finger stays
 // down on a tap: 0 by default, a finger's 50-150 ms shows what is built while it is down).
 import { chromium } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { traceFrames } from './frames.mjs';
-import { buildBaselineInto, buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, waitInPage } from './preview.mjs';
+import { buildWithBaseline, CHROMIUM_ARGS, PHONE, ROOT, startPreview, waitInPage } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'viewer');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'out', 'viewer-baseline');
@@ -359,12 +359,7 @@ async function openApp(browser, url, into) {
 
 async function main() {
   const executablePath = requireChromium();
-  const refFile = path.join(BASELINE_DIR, 'baseline-ref.txt');
-  if (!process.argv.includes('--no-build')) {
-    buildInto(OUT_DIR);
-    writeFileSync(refFile, buildBaselineInto(BASELINE_DIR));
-  }
-  const baselineRef = readFileSync(refFile, 'utf8');
+  const baselineRef = buildWithBaseline(OUT_DIR, BASELINE_DIR);
   writeFileSync(path.join(OUT_DIR, BARE_PAGE.slice(1)), BARE_HTML);
   const server = await startPreview({ outDir: OUT_DIR });
   const baselineServer = await startPreview({ outDir: BASELINE_DIR });
