@@ -25,7 +25,9 @@ test.describe('the source maps', () => {
   });
 
   test('are kept beside the build, one for each script, for the crash reporter', () => {
-    const scripts = files(DIST).filter((file) => file.endsWith('.js'));
+    // The photo cache's sweep is written as its source text, not bundled: it is its own map.
+    const scripts = files(DIST).filter((file) => file.endsWith('.js') && !/^photo-cache-[0-9a-f]{8}\.js$/.test(file));
+    expect(scripts.length).toBeGreaterThan(3);
     for (const script of scripts) {
       const mapFile = path.join(MAPS, `${script}.map`);
       expect(existsSync(mapFile), mapFile).toBe(true);
