@@ -10,6 +10,8 @@ export const BACKGROUND_COLOR = '#f1f7f5';
 
 /** Full-size photos, kept once shown; the cache holds every photo of the gallery, so none is ever dropped. */
 export const PHOTO_CACHE = 'vestora-photos';
+/** The larger grid thumbnails of tablets and desktops, kept once shown; a phone never asks for them. */
+export const LARGE_THUMBNAIL_CACHE = 'vestora-large-thumbnails';
 
 export const webAppManifest: Partial<ManifestOptions> = {
   id: '.',
@@ -40,9 +42,9 @@ export const webAppOptions: Partial<VitePWAOptions> = {
   includeAssets: [iconFiles.favicon, iconFiles.appleTouch],
   workbox: {
     // The shell, its fonts (every browser that runs a service worker reads woff2), both card
-    // pictures in whatever formats they come in, and the grid's thumbnails. The full-size photos
-    // (JPEG) are cached as they are shown instead.
-    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'downloaded_assets/**/*.{png,webp,avif}', 'thumbs/**/*'],
+    // pictures in whatever formats they come in, and the grid's thumbnails at a phone's size. The
+    // full-size photos (JPEG) and the larger thumbnails are cached as they are shown instead.
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'downloaded_assets/**/*.{png,webp,avif}', 'thumbs/*.webp'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',
     // The first visit's own photos are cached too; an update still waits for the user.
@@ -56,6 +58,15 @@ export const webAppOptions: Partial<VitePWAOptions> = {
         options: {
           cacheName: PHOTO_CACHE,
           // No age limit and no purge on a full disk: a photo kept for offline use stays.
+          expiration: { maxEntries: photoFiles.length, purgeOnQuotaError: false },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        urlPattern: /\/thumbs\/large\/[^/?#]+\.webp(?:[?#].*)?$/i,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: LARGE_THUMBNAIL_CACHE,
           expiration: { maxEntries: photoFiles.length, purgeOnQuotaError: false },
           cacheableResponse: { statuses: [200] },
         },
