@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { requireChromium } from '../scripts/find-chromium.mjs';
+import { thumbnailSideOf } from '../src/gallery_utilities/thumbnail_path.js';
 import { traceFrames } from './frames.mjs';
 import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
 
@@ -24,7 +25,6 @@ const FLINGS = 8;
 const BYTES_PER_PIXEL = 4; // decoded RGBA
 const TARGET_DROPPED = 0.01;
 const TARGET_MEMORY_SHARE = 0.1;
-const KEPT_DECODED = 64; // src/gallery_utilities/decoded_thumbnails.ts
 
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const pct = (share) => `${(share * 100).toFixed(2)} %`;
@@ -63,18 +63,16 @@ try {
   await page.waitForTimeout(1500);
 
   // --- decoded-image memory of the first screen
-  const tiles = await onGrid((el) => {
-    const view = el.getBoundingClientRect();
-    return [...el.querySelectorAll('img')].map((img) => {
-      const box = img.getBoundingClientRect();
-      return {
-        file: new URL(img.currentSrc).pathname.split('/').pop(),
-        width: img.naturalWidth,
-        height: img.naturalHeight,
-        onScreen: box.bottom > view.top && box.top < view.bottom,
-      };
-    });
-  });
+  // The files' own sizes: through a srcset, naturalWidth is divided by the candidate's density.
+  const tiles = (
+    await onGrid((el) => {
+      const view = el.getBoundingClientRect();
+      return [...el.querySelectorAll('img')].map((img) => {
+        const box = img.getBoundingClientRect();
+        return { src: img.currentSrc, onScreen: box.bottom > view.top && box.top < view.bottom };
+      });
+    })
+  ).map(({ src, onScreen }) => ({ file: new URL(src).pathname.split('/').pop(), width: thumbnailSideOf(src), height: thumbnailSideOf(src), onScreen }));
   const fullSize = new Map();
   for (const tile of tiles) {
     const photo = path.join(ROOT, 'public', PHOTO_DIR, tile.file.replace(/\.webp$/, '.jpg'));
@@ -168,6 +166,7 @@ try {
     await page.waitForTimeout(500);
   }
   const mountedMax = rowsMax * 3;
+  const keptBytes = await page.evaluate(() => window.__vestoraDecodedThumbnailBytes());
   const thumbnailsFetched = await page.evaluate(
     () => new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/thumbs/'))).size,
   );
@@ -191,9 +190,8 @@ try {
     `  decoded images, all mounted tiles: ${mib(mountedMemory.thumbnails)} vs ${mib(mountedMemory.photos)}` +
       ` (${pct(mountedMemory.thumbnails / mountedMemory.photos)})`,
   );
-  const thumbnailBytes = tiles[0].width * tiles[0].height * BYTES_PER_PIXEL;
   console.log(
-    `  decoded thumbnails kept for tiles seen and ahead of the scroll: at most ${KEPT_DECODED} (${mib(KEPT_DECODED * thumbnailBytes)});` +
+    `  decoded thumbnails kept for tiles seen and ahead of the scroll: ${mib(keptBytes)} after the flings (bench/decoded_memory.mjs for every screen size);` +
       ` ${thumbnailsFetched} of 100 fetched and kept encoded by the end`,
   );
   console.log(`  standing still for 2 s: ${idle.dropped} of ${idle.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${idle.longest.toFixed(1)} ms`);

@@ -83,8 +83,15 @@ for (const { name, device, wide } of screens) {
       const images = page.getByTestId('gallery-grid').locator('img');
       await expect(images.first()).toBeVisible();
       await expect.poll(() => images.evaluateAll((all: HTMLImageElement[]) => all.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+      // naturalWidth is scaled by the srcset's density: the file's own pixels are those of its decoded bitmap.
       const shown = await images.evaluateAll((all: HTMLImageElement[]) =>
-        all.map((img) => ({ src: new URL(img.currentSrc).pathname, natural: img.naturalWidth, side: img.getBoundingClientRect().width * devicePixelRatio })),
+        Promise.all(
+          all.map(async (img) => ({
+            src: new URL(img.currentSrc).pathname,
+            natural: (await createImageBitmap(await (await fetch(img.currentSrc)).blob())).width,
+            side: img.getBoundingClientRect().width * devicePixelRatio,
+          })),
+        ),
       );
       for (const { src, natural, side } of shown) {
         expect(src).toMatch(wide ? /^\/thumbs\/large\/[^/]+\.webp$/ : /^\/thumbs\/[^/]+\.webp$/);

@@ -5,20 +5,20 @@ import { forgetThumbnailFailuresForTesting, retryDelay, retryFailedThumbnails } 
 
 /** decode() as jsdom lacks it: every call waits until the test settles it. */
 let decodes: { src: string; resolve: () => void; reject: () => void }[];
-/** The side (px) each picture decodes at, as the browser's pick from its srcset would make it; 400 unless set. */
-let sides: Map<string, number>;
+/** The pictures the browser takes from the larger set of their srcset, as on a tablet. */
+let fromLargerSet: Set<string>;
 
 beforeEach(() => {
   decodes = [];
-  sides = new Map();
+  fromLargerSet = new Set();
   forgetDecodedForTesting();
   forgetThumbnailFailuresForTesting();
   Object.defineProperty(HTMLImageElement.prototype, 'decode', {
     configurable: true,
     value(this: HTMLImageElement) {
       const src = this.getAttribute('src') ?? '';
-      const side = sides.get(src) ?? 400;
-      for (const dimension of ['naturalWidth', 'naturalHeight']) Object.defineProperty(this, dimension, { configurable: true, value: side });
+      const current = fromLargerSet.has(src) ? src.replace('/thumbs/', '/thumbs/large/') : src;
+      Object.defineProperty(this, 'currentSrc', { configurable: true, value: current });
       return new Promise<void>((resolve, reject) => decodes.push({ src, resolve, reject }));
     },
   });
@@ -59,26 +59,25 @@ describe('the decoded thumbnails', () => {
     expect(isDecoded('/thumbs/104.webp')).toBe(true);
   });
 
-  // 64 MiB of RGBA: 104 copies at 400 px, 46 at 600 px, 26 at 800 px.
+  // 64 MiB of RGBA: 104 copies at 400 px, 46 at 600 px.
   it.each([
-    ['all at the phone size', [[400, 150]], 104],
-    ['all at the larger size', [[600, 150]], 46],
-    ['all twice the phone size', [[800, 150]], 26],
-    ['a screen that grew: each larger copy pushes out more than one small one', [[400, 100], [600, 30]], 30 + 37],
-    ['fewer than fit', [[600, 10]], 10],
-  ])('are bounded in bytes, within 64 MiB: %s', async (_, batches, expectedKept) => {
+    ['all at the phone size', [['phone', 150]], 104],
+    ['all from the larger set', [['large', 150]], 46],
+    ['a screen that grew: each larger copy pushes out more than one small one', [['phone', 100], ['large', 30]], 30 + 37],
+    ['fewer than fit', [['large', 10]], 10],
+  ] as const)('are bounded in bytes, within 64 MiB: %s', async (_, batches, expectedKept) => {
     const sources: string[] = [];
-    for (const [side, count] of batches) {
+    for (const [set, count] of batches) {
       for (let i = 0; i < count; i++) {
-        const src = `/thumbs/${side}-${i}.webp`;
-        sides.set(src, side);
+        const src = `/thumbs/${set}-${i}.webp`;
+        if (set === 'large') fromLargerSet.add(src);
         sources.push(src);
       }
     }
     await keepAll(sources);
     const decoded = sources.filter(isDecoded);
     expect(decoded).toEqual(sources.slice(-expectedKept));
-    expect(decodedThumbnailBytes()).toBe(decoded.reduce((sum, src) => sum + sides.get(src)! ** 2 * 4, 0));
+    expect(decodedThumbnailBytes()).toBe(decoded.reduce((sum, src) => sum + (fromLargerSet.has(src) ? 600 : 400) ** 2 * 4, 0));
     expect(decodedThumbnailBytes()).toBeLessThanOrEqual(KEPT_DECODED_BYTES);
     // Every copy let go keeps its fetched bytes: the tile shows it at once, without a request.
     expect(sources.every(isAtHand)).toBe(true);

@@ -1,5 +1,5 @@
 import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded } from './thumbnail_failures';
-import { THUMBNAIL_SIZES, thumbnailSrcSet } from './thumbnail_path';
+import { THUMBNAIL_SIZES, thumbnailSideOf, thumbnailSrcSet } from './thumbnail_path';
 
 /**
  * Thumbnails kept at hand as the platform image cache would keep them. Decoded copies: those of
@@ -48,7 +48,8 @@ export function keepDecoded(src: string): void {
     () => {
       if (kept.get(src) !== entry) return;
       entry.decoded = true;
-      entry.bytes = entry.image.naturalWidth * entry.image.naturalHeight * BYTES_PER_PIXEL;
+      const side = thumbnailSideOf(entry.image.currentSrc || src);
+      entry.bytes = side * side * BYTES_PER_PIXEL;
       keptBytes += entry.bytes;
       letOldestGo();
     },

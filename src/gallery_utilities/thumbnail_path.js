@@ -24,6 +24,14 @@ export function thumbnailSrcSet(url) {
   return `${url} ${THUMBNAIL_SIDE}w, ${url.slice(0, cut)}/large${url.slice(cut)} ${LARGE_THUMBNAIL_SIDE}w`;
 }
 
+/**
+ * The side (px) of the thumbnail file at `url`, one of the two `thumbnailSrcSet` offers. An image
+ * shown through a srcset reports its size divided by the candidate's density, not the file's.
+ */
+export function thumbnailSideOf(url) {
+  return /\/thumbs\/large\/[^/]*$/.test(url) ? LARGE_THUMBNAIL_SIDE : THUMBNAIL_SIDE;
+}
+
 function baseName(assetPath) {
   return assetPath.slice(assetPath.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
 }
