@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import path from 'node:path';
 import { requireChromium } from '../scripts/find-chromium.mjs';
-import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, waitInPage } from './preview.mjs';
+import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, TABLET, waitInPage } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'decoded_memory');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
@@ -16,7 +16,7 @@ const STEP_MS = 250;
 
 const SCREENS = [
   ['phone', PHONE],
-  ['tablet', { ...PHONE, viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 }],
+  ['tablet', TABLET],
   ['desktop', { viewport: { width: 1366, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false, locale: 'en-US' }],
 ];
 

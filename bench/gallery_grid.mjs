@@ -1,4 +1,4 @@
-// The gallery grid on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown):
+// The gallery grid on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown; --tablet: 800 x 1280 at scale 2):
 // decoded-image memory of a screenful against full-size photos, tiles in the DOM, and for fast
 // flings: the share of dropped frames as Chromium itself accounts the frames it shows, the frames
 // that showed missing content, which thread scrolled, how late the main thread's frames came,
@@ -13,12 +13,13 @@ import sharp from 'sharp';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { thumbnailSideOf } from '../src/gallery_utilities/thumbnail_path.js';
 import { traceFrames } from './frames.mjs';
-import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
+import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, TABLET } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'gallery_grid');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const PHOTO_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
 const CPU_SLOWDOWN = 4;
+const DEVICE = process.argv.includes('--tablet') ? TABLET : PHONE;
 const FRAME_MS = 1000 / 60;
 const DROPPED_FRAME_MS = 1.5 * FRAME_MS;
 const FLINGS = 8;
@@ -38,7 +39,7 @@ const browser = await chromium.launch({
 });
 
 try {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(DEVICE);
   await context.route((url) => url.host !== new URL(preview.url).host, (route) => route.abort());
   // A launch at the gallery is paced like any navigation: no interstitial may cover the grid.
   await context.addInitScript(() => {
@@ -180,7 +181,7 @@ try {
   const screenShare = screenFramesShown ? screenDropped / screenFramesShown : 1;
   const scrolledOnMain = total((f) => f.screen.onMainThread);
 
-  console.log(`Gallery grid, 360 x 800 at scale 3, ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`Gallery grid, ${DEVICE.viewport.width} x ${DEVICE.viewport.height} at scale ${DEVICE.deviceScaleFactor}, ${CPU_SLOWDOWN}x CPU slowdown`);
   console.log(`  tiles in the DOM: ${tiles.length} at rest (${onScreen.length} on screen), at most ${mountedMax} (${rowsMax} rows) during flings, of 100 photos`);
   console.log(
     `  decoded images, screenful: ${mib(screenMemory.thumbnails)} as thumbnails vs ${mib(screenMemory.photos)} as full-size photos` +
