@@ -1,4 +1,4 @@
-// The gallery grid on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown):
+// The gallery grid on an emulated mid-range phone (360 x 800 at scale 3, 4x CPU slowdown; --tablet: 800 x 1280 at scale 2):
 // decoded-image memory of a screenful against full-size photos, tiles in the DOM, and for fast
 // flings: the share of dropped frames as Chromium itself accounts the frames it shows, the frames
 // that showed missing content, which thread scrolled, how late the main thread's frames came,
@@ -11,20 +11,21 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { requireChromium } from '../scripts/find-chromium.mjs';
+import { thumbnailSideOf } from '../src/gallery_utilities/thumbnail_path.js';
 import { traceFrames } from './frames.mjs';
-import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
+import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, TABLET } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'gallery_grid');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const PHOTO_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
 const CPU_SLOWDOWN = 4;
+const DEVICE = process.argv.includes('--tablet') ? TABLET : PHONE;
 const FRAME_MS = 1000 / 60;
 const DROPPED_FRAME_MS = 1.5 * FRAME_MS;
 const FLINGS = 8;
 const BYTES_PER_PIXEL = 4; // decoded RGBA
 const TARGET_DROPPED = 0.01;
 const TARGET_MEMORY_SHARE = 0.1;
-const KEPT_DECODED = 64; // src/gallery_utilities/decoded_thumbnails.ts
 
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const pct = (share) => `${(share * 100).toFixed(2)} %`;
@@ -38,7 +39,7 @@ const browser = await chromium.launch({
 });
 
 try {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(DEVICE);
   await context.route((url) => url.host !== new URL(preview.url).host, (route) => route.abort());
   // A launch at the gallery is paced like any navigation: no interstitial may cover the grid.
   await context.addInitScript(() => {
@@ -63,18 +64,16 @@ try {
   await page.waitForTimeout(1500);
 
   // --- decoded-image memory of the first screen
-  const tiles = await onGrid((el) => {
-    const view = el.getBoundingClientRect();
-    return [...el.querySelectorAll('img')].map((img) => {
-      const box = img.getBoundingClientRect();
-      return {
-        file: new URL(img.currentSrc).pathname.split('/').pop(),
-        width: img.naturalWidth,
-        height: img.naturalHeight,
-        onScreen: box.bottom > view.top && box.top < view.bottom,
-      };
-    });
-  });
+  // The files' own sizes: through a srcset, naturalWidth is divided by the candidate's density.
+  const tiles = (
+    await onGrid((el) => {
+      const view = el.getBoundingClientRect();
+      return [...el.querySelectorAll('img')].map((img) => {
+        const box = img.getBoundingClientRect();
+        return { src: img.currentSrc, onScreen: box.bottom > view.top && box.top < view.bottom };
+      });
+    })
+  ).map(({ src, onScreen }) => ({ file: new URL(src).pathname.split('/').pop(), width: thumbnailSideOf(src), height: thumbnailSideOf(src), onScreen }));
   const fullSize = new Map();
   for (const tile of tiles) {
     const photo = path.join(ROOT, 'public', PHOTO_DIR, tile.file.replace(/\.webp$/, '.jpg'));
@@ -168,6 +167,7 @@ try {
     await page.waitForTimeout(500);
   }
   const mountedMax = rowsMax * 3;
+  const keptBytes = await page.evaluate(() => window.__vestoraDecodedThumbnailBytes());
   const thumbnailsFetched = await page.evaluate(
     () => new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/thumbs/'))).size,
   );
@@ -181,7 +181,7 @@ try {
   const screenShare = screenFramesShown ? screenDropped / screenFramesShown : 1;
   const scrolledOnMain = total((f) => f.screen.onMainThread);
 
-  console.log(`Gallery grid, 360 x 800 at scale 3, ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`Gallery grid, ${DEVICE.viewport.width} x ${DEVICE.viewport.height} at scale ${DEVICE.deviceScaleFactor}, ${CPU_SLOWDOWN}x CPU slowdown`);
   console.log(`  tiles in the DOM: ${tiles.length} at rest (${onScreen.length} on screen), at most ${mountedMax} (${rowsMax} rows) during flings, of 100 photos`);
   console.log(
     `  decoded images, screenful: ${mib(screenMemory.thumbnails)} as thumbnails vs ${mib(screenMemory.photos)} as full-size photos` +
@@ -191,9 +191,8 @@ try {
     `  decoded images, all mounted tiles: ${mib(mountedMemory.thumbnails)} vs ${mib(mountedMemory.photos)}` +
       ` (${pct(mountedMemory.thumbnails / mountedMemory.photos)})`,
   );
-  const thumbnailBytes = tiles[0].width * tiles[0].height * BYTES_PER_PIXEL;
   console.log(
-    `  decoded thumbnails kept for tiles seen and ahead of the scroll: at most ${KEPT_DECODED} (${mib(KEPT_DECODED * thumbnailBytes)});` +
+    `  decoded thumbnails kept for tiles seen and ahead of the scroll: ${mib(keptBytes)} after the flings (bench/decoded_memory.mjs for every screen size);` +
       ` ${thumbnailsFetched} of 100 fetched and kept encoded by the end`,
   );
   console.log(`  standing still for 2 s: ${idle.dropped} of ${idle.frames} frames over ${DROPPED_FRAME_MS.toFixed(1)} ms, longest ${idle.longest.toFixed(1)} ms`);

@@ -19,6 +19,9 @@ export const PHONE = {
   locale: 'en-US',
 };
 
+/** An Android tablet in portrait, as the wide-screen end-to-end tests play it (e2e/device.ts). */
+export const TABLET = { ...PHONE, viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 };
+
 /** Chromium as the benchmarks start it, quiet on the closed network. */
 export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
 

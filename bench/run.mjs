@@ -11,6 +11,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const benches = [
   ['node', ['bench/startup.mjs']],
   ['node', ['bench/gallery_grid.mjs']],
+  ['node', ['bench/gallery_grid.mjs', '--no-build', '--tablet']],
+  ['node', ['bench/decoded_memory.mjs']],
   ['node', ['bench/viewer.mjs']],
   ['node', ['bench/crop.mjs']],
   ['npx', ['vitest', 'bench', '--run', 'bench/search.bench.ts']],

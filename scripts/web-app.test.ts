@@ -6,16 +6,17 @@ import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '../src/builder/app_model_factory';
 import { config } from '../src/builder/config';
 import { photoAssetPaths } from '../src/builder/photo_assets';
-import { thumbnailPathFor } from '../src/gallery_utilities/thumbnail_path';
+import { largeThumbnailPathFor, thumbnailPathFor } from '../src/gallery_utilities/thumbnail_path';
 import { argbToHex } from '../src/builder_base/models/color_scheme';
 import { PHOTO_CACHE } from '../src/gallery_utilities/photo_cache';
 import { galleryCardFile, moreAppsCardFile } from './assets/photo-files.mjs';
 import { keepOnlyPhotos, photoCacheWorker } from './photo-cache-worker';
-import { webAppManifest, webAppOptions, withDescription } from './web-app';
+import { LARGE_THUMBNAIL_CACHE, webAppManifest, webAppOptions, withDescription } from './web-app';
 
 const workbox = webAppOptions.workbox!;
 const precached = (file: string) => workbox.globPatterns!.some((pattern) => path.matchesGlob(file, pattern));
 const photoRoute = workbox.runtimeCaching![0];
+const largeThumbnailRoute = workbox.runtimeCaching![1];
 const origin = 'http://127.0.0.1:4173';
 const indexHtml = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
@@ -60,6 +61,7 @@ describe('what the service worker keeps', () => {
     ['a full-size photo', photoAssetPaths[0]],
     ['a source map', 'assets/index-BNoQtMv4.js.map'],
     ['a font format no browser with a service worker reads', 'assets/fa-solid-900-mxuxnBEa.ttf'],
+    ['a larger thumbnail, which no phone asks for', largeThumbnailPathFor(photoAssetPaths[0])],
   ])('does not precache %s: %s', (_, file) => {
     expect(precached(file)).toBe(false);
   });
@@ -95,6 +97,17 @@ describe('what the service worker keeps', () => {
     const fallback = (pathname: string) => !workbox.navigateFallbackDenylist!.some((pattern) => pattern.test(pathname));
     expect(fallback('/robots.txt')).toBe(false);
     for (const route of ['/', '/photogallery_1632827297_c9f0f787ee', '/dashboard_1632823627_eeb13f8fe8', '/about']) expect(fallback(route)).toBe(true);
+  });
+
+  it('keeps every larger thumbnail once shown, and nothing else', () => {
+    const pattern = largeThumbnailRoute.urlPattern as RegExp;
+    expect(photoAssetPaths.every((file) => pattern.test(`${origin}/${largeThumbnailPathFor(file)}`))).toBe(true);
+    expect([thumbnailPathFor(photoAssetPaths[0]), photoAssetPaths[0], galleryCardFile].some((file) => pattern.test(`${origin}/${file}`))).toBe(false);
+    expect(largeThumbnailRoute.handler).toBe('CacheFirst');
+    expect(largeThumbnailRoute.options?.cacheName).toBe(LARGE_THUMBNAIL_CACHE);
+    expect(largeThumbnailRoute.options?.expiration?.maxEntries).toBeGreaterThanOrEqual(photoAssetPaths.length);
+    // A page answered in a thumbnail's place is not kept either.
+    expect(largeThumbnailRoute.options?.plugins?.map((plugin) => plugin.cacheWillUpdate)).toEqual([keepOnlyPhotos]);
   });
 
   it('waits for the user before a new version takes over', () => {

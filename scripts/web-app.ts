@@ -11,6 +11,9 @@ export const APP_NAME = 'Vestora';
 export const THEME_COLOR = '#15473a';
 export const BACKGROUND_COLOR = '#f1f7f5';
 
+/** The larger grid thumbnails of tablets and desktops, kept once shown; a phone never asks for them. */
+export const LARGE_THUMBNAIL_CACHE = 'vestora-large-thumbnails';
+
 export const webAppManifest: Partial<ManifestOptions> = {
   id: '.',
   name: APP_NAME,
@@ -40,9 +43,9 @@ export const webAppOptions: Partial<VitePWAOptions> = {
   includeAssets: [iconFiles.favicon, iconFiles.appleTouch],
   workbox: {
     // The shell, its fonts (every browser that runs a service worker reads woff2), both card
-    // pictures in whatever formats they come in, and the grid's thumbnails. The full-size photos
-    // (JPEG) are cached as they are shown instead.
-    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'downloaded_assets/**/*.{png,webp,avif}', 'thumbs/**/*'],
+    // pictures in whatever formats they come in, and the grid's thumbnails at a phone's size. The
+    // full-size photos (JPEG) and the larger thumbnails are cached as they are shown instead.
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'downloaded_assets/**/*.{png,webp,avif}', 'thumbs/*.webp'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',
     // Files a crawler or a user opens by their address, never the app's page in their place.
@@ -61,6 +64,15 @@ export const webAppOptions: Partial<VitePWAOptions> = {
           cacheName: PHOTO_CACHE,
           // The cache holds every photo of the gallery, with no age limit and no purge on a full
           // disk: a photo kept for offline use stays.
+          expiration: { maxEntries: photoFiles.length, purgeOnQuotaError: false },
+          plugins: [{ cacheWillUpdate: keepOnlyPhotos }],
+        },
+      },
+      {
+        urlPattern: /\/thumbs\/large\/[^/?#]+\.webp(?:[?#].*)?$/i,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: LARGE_THUMBNAIL_CACHE,
           expiration: { maxEntries: photoFiles.length, purgeOnQuotaError: false },
           plugins: [{ cacheWillUpdate: keepOnlyPhotos }],
         },

@@ -1,7 +1,7 @@
 // The generator's units of work: what each writes under public/, and the writing itself.
 import { mkdirSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { thumbnailPathFor } from '../../src/gallery_utilities/thumbnail_path.js';
+import { largeThumbnailPathFor, thumbnailPathFor } from '../../src/gallery_utilities/thumbnail_path.js';
 import { cardPictureFiles, renderCardPictures } from './card-pictures.mjs';
 import { renderGalleryCard, renderMoreAppsCard } from './cards.mjs';
 import { iconFiles, renderIcons } from './icons.mjs';
@@ -11,7 +11,7 @@ import { galleryCardFile, moreAppsCardFile, photoFiles } from './photo-files.mjs
 import { loadSharp, renderPhoto, renderPhotoPixels } from './photo.mjs';
 
 export function planJobs() {
-  const jobs = photoFiles.map((file, index) => ({ id: `photo-${index}`, kind: 'photo', index, outputs: [file, thumbnailPathFor(file)] }));
+  const jobs = photoFiles.map((file, index) => ({ id: `photo-${index}`, kind: 'photo', index, outputs: [file, thumbnailPathFor(file), largeThumbnailPathFor(file)] }));
   jobs.push({ id: 'gallery-card', kind: 'gallery-card', outputs: [galleryCardFile, ...cardPictureFiles(galleryCardFile)] });
   jobs.push({ id: 'more-apps-card', kind: 'more-apps-card', outputs: [moreAppsCardFile, ...cardPictureFiles(moreAppsCardFile)] });
   jobs.push({ id: 'icons', kind: 'icons', outputs: Object.values(iconFiles) });
@@ -32,8 +32,8 @@ function writeAtomic(file, data) {
 export async function runJob(job) {
   if (job.kind === 'photo') {
     const { width, height } = photoSize(job.index);
-    const { jpeg, thumb } = await renderPhoto(job.index, width, height);
-    return [writeAtomic(job.outputs[0], jpeg), writeAtomic(job.outputs[1], thumb)];
+    const { jpeg, thumb, largeThumb } = await renderPhoto(job.index, width, height);
+    return [writeAtomic(job.outputs[0], jpeg), writeAtomic(job.outputs[1], thumb), writeAtomic(job.outputs[2], largeThumb)];
   }
   if (job.kind === 'icons') {
     const icons = await renderIcons(renderPhotoPixels);

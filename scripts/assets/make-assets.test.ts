@@ -6,7 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { photoAssetPaths } from '../../src/builder/photo_assets';
-import { thumbnailPathFor } from '../../src/gallery_utilities/thumbnail_path';
+import { largeThumbnailPathFor, thumbnailPathFor } from '../../src/gallery_utilities/thumbnail_path';
 import { recipeKey, staleJobs, writeManifest } from './cache.mjs';
 import { planJobs } from './jobs.mjs';
 import { PARAMS, photoSize } from './params.mjs';
@@ -18,7 +18,9 @@ const digest = (data: Buffer) => createHash('sha256').update(data).digest('hex')
 describe('photo list shared with the generator', () => {
   it('is the list the app uses, with the same thumbnail names', () => {
     expect(photoFiles).toEqual(photoAssetPaths);
-    expect(planJobs().flatMap((job) => (job.kind === 'photo' ? [job.outputs[1]] : []))).toEqual(photoAssetPaths.map(thumbnailPathFor));
+    const photoJobs = planJobs().filter((job) => job.kind === 'photo');
+    expect(photoJobs.map((job) => job.outputs[1])).toEqual(photoAssetPaths.map(thumbnailPathFor));
+    expect(photoJobs.map((job) => job.outputs[2])).toEqual(photoAssetPaths.map(largeThumbnailPathFor));
   });
 
   it('sizes every photo as a portrait of at least 1080 x 1920, four of them 12 megapixels', () => {
@@ -93,16 +95,17 @@ describe('writeManifest', () => {
 describe('renderPhoto', () => {
   it('draws the same picture every time and a different one for every index', async () => {
     const render = async (index: number) => {
-      const { jpeg, thumb } = await renderPhoto(index, 108, 192);
-      return { jpeg: digest(jpeg), thumb: digest(thumb), meta: await sharp(thumb).metadata() };
+      const { jpeg, thumb, largeThumb } = await renderPhoto(index, 108, 192);
+      return { jpeg: digest(jpeg), thumb: digest(thumb), meta: await sharp(thumb).metadata(), largeMeta: await sharp(largeThumb).metadata() };
     };
     const first = await Promise.all([0, 1, 2].map(render));
     const again = await Promise.all([0, 1, 2].map(render));
     expect(again.map((r) => r.jpeg)).toEqual(first.map((r) => r.jpeg));
     expect(again.map((r) => r.thumb)).toEqual(first.map((r) => r.thumb));
     expect(new Set(first.map((r) => r.jpeg)).size).toBe(3);
-    for (const { meta } of first) {
+    for (const { meta, largeMeta } of first) {
       expect(meta).toMatchObject({ format: 'webp', width: PARAMS.thumb.size, height: PARAMS.thumb.size });
+      expect(largeMeta).toMatchObject({ format: 'webp', width: PARAMS.largeThumb.size, height: PARAMS.largeThumb.size });
     }
   });
 });

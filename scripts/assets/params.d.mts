@@ -10,6 +10,7 @@ export declare const PARAMS: {
   readonly jpegQuality: number;
   readonly card: Size;
   readonly thumb: { readonly size: number; readonly quality: number };
+  readonly largeThumb: { readonly size: number; readonly quality: number };
 };
 
 export declare function photoSize(index: number): Size;

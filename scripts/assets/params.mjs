@@ -1,4 +1,5 @@
 // Sizes and encodings of the generated pictures.
+import { LARGE_THUMBNAIL_SIDE, THUMBNAIL_SIDE } from '../../src/gallery_utilities/thumbnail_path.js';
 
 export const PARAMS = Object.freeze({
   photo: { width: 1080, height: 1920 },
@@ -6,8 +7,9 @@ export const PARAMS = Object.freeze({
   largeIndices: [3, 27, 58, 91],
   jpegQuality: 85,
   card: { width: 1080, height: 1080 },
-  // Three columns on a phone about 400 px wide make cells of about 133 px: 400 device pixels at 3x density.
-  thumb: { size: 400, quality: 76 },
+  // The sides are the app's: it names the sizes in each tile's srcset.
+  thumb: { size: THUMBNAIL_SIDE, quality: 76 },
+  largeThumb: { size: LARGE_THUMBNAIL_SIDE, quality: 76 },
 });
 
 export function photoSize(index) {

@@ -1,4 +1,4 @@
-// One gallery photo: its scene drawn as SVG, developed, then encoded with its grid thumbnail.
+// One gallery photo: its scene drawn as SVG, developed, then encoded with its two grid thumbnails.
 import { Svg } from './svg.mjs';
 import { hash32, makeRng } from './random.mjs';
 import { develop, LOOKS } from './develop.mjs';
@@ -33,9 +33,7 @@ export async function renderPhoto(index, width, height) {
   const sharp = await loadSharp();
   const pixels = await renderPhotoPixels(index, width, height);
   const raw = { raw: { width, height, channels: 3 } };
-  const [jpeg, thumb] = await Promise.all([
-    sharp(pixels, raw).jpeg({ quality: PARAMS.jpegQuality }).toBuffer(),
-    sharp(pixels, raw).resize(PARAMS.thumb.size, PARAMS.thumb.size, { fit: 'cover', position: 'centre' }).webp({ quality: PARAMS.thumb.quality }).toBuffer(),
-  ]);
-  return { jpeg, thumb };
+  const square = ({ size, quality }) => sharp(pixels, raw).resize(size, size, { fit: 'cover', position: 'centre' }).webp({ quality }).toBuffer();
+  const [jpeg, thumb, largeThumb] = await Promise.all([sharp(pixels, raw).jpeg({ quality: PARAMS.jpegQuality }).toBuffer(), square(PARAMS.thumb), square(PARAMS.largeThumb)]);
+  return { jpeg, thumb, largeThumb };
 }

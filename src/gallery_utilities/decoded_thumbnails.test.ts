@@ -1,19 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordCreatedImages } from '../test_support/created_images';
-import { forgetDecodedForTesting, isAtHand, isDecoded, keepDecoded, keepFetched } from './decoded_thumbnails';
+import { decodedThumbnailBytes, forgetDecodedForTesting, isAtHand, isDecoded, KEPT_DECODED_BYTES, keepDecoded, keepFetched } from './decoded_thumbnails';
 import { forgetThumbnailFailuresForTesting, retryDelay, retryFailedThumbnails } from './thumbnail_failures';
 
 /** decode() as jsdom lacks it: every call waits until the test settles it. */
 let decodes: { src: string; resolve: () => void; reject: () => void }[];
+/** The pictures the browser takes from the larger set of their srcset, as on a tablet. */
+let fromLargerSet: Set<string>;
 
 beforeEach(() => {
   decodes = [];
+  fromLargerSet = new Set();
   forgetDecodedForTesting();
   forgetThumbnailFailuresForTesting();
   Object.defineProperty(HTMLImageElement.prototype, 'decode', {
     configurable: true,
     value(this: HTMLImageElement) {
-      return new Promise<void>((resolve, reject) => decodes.push({ src: this.getAttribute('src') ?? '', resolve, reject }));
+      const src = this.getAttribute('src') ?? '';
+      const current = fromLargerSet.has(src) ? src.replace('/thumbs/', '/thumbs/large/') : src;
+      Object.defineProperty(this, 'currentSrc', { configurable: true, value: current });
+      return new Promise<void>((resolve, reject) => decodes.push({ src, resolve, reject }));
     },
   });
 });
@@ -41,16 +47,40 @@ describe('the decoded thumbnails', () => {
     expect(isDecoded('/thumbs/a.webp')).toBe(true);
   });
 
-  it('keep the 64 used last decoded, letting the oldest go first but keeping its bytes', async () => {
-    const sources = Array.from({ length: 64 }, (_, i) => `/thumbs/${i}.webp`);
+  it('keep those used last decoded, letting the oldest go first but keeping its bytes', async () => {
+    const sources = Array.from({ length: 104 }, (_, i) => `/thumbs/${i}.webp`);
     await keepAll(sources);
     keepDecoded('/thumbs/0.webp'); // used again: now the newest
-    await keepAll(['/thumbs/64.webp']);
+    await keepAll(['/thumbs/104.webp']);
     expect(isDecoded('/thumbs/0.webp')).toBe(true);
     expect(isDecoded('/thumbs/1.webp')).toBe(false);
     expect(isAtHand('/thumbs/1.webp')).toBe(true);
     expect(isDecoded('/thumbs/2.webp')).toBe(true);
-    expect(isDecoded('/thumbs/64.webp')).toBe(true);
+    expect(isDecoded('/thumbs/104.webp')).toBe(true);
+  });
+
+  // 64 MiB of RGBA: 104 copies at 400 px, 46 at 600 px.
+  it.each([
+    ['all at the phone size', [['phone', 150]], 104],
+    ['all from the larger set', [['large', 150]], 46],
+    ['a screen that grew: each larger copy pushes out more than one small one', [['phone', 100], ['large', 30]], 30 + 37],
+    ['fewer than fit', [['large', 10]], 10],
+  ] as const)('are bounded in bytes, within 64 MiB: %s', async (_, batches, expectedKept) => {
+    const sources: string[] = [];
+    for (const [set, count] of batches) {
+      for (let i = 0; i < count; i++) {
+        const src = `/thumbs/${set}-${i}.webp`;
+        if (set === 'large') fromLargerSet.add(src);
+        sources.push(src);
+      }
+    }
+    await keepAll(sources);
+    const decoded = sources.filter(isDecoded);
+    expect(decoded).toEqual(sources.slice(-expectedKept));
+    expect(decodedThumbnailBytes()).toBe(decoded.reduce((sum, src) => sum + (fromLargerSet.has(src) ? 600 : 400) ** 2 * 4, 0));
+    expect(decodedThumbnailBytes()).toBeLessThanOrEqual(KEPT_DECODED_BYTES);
+    // Every copy let go keeps its fetched bytes: the tile shows it at once, without a request.
+    expect(sources.every(isAtHand)).toBe(true);
   });
 
   it('keep nothing of a picture that cannot be decoded, and try it again only once its retry is due', async () => {

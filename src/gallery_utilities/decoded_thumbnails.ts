@@ -1,4 +1,5 @@
 import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded } from './thumbnail_failures';
+import { THUMBNAIL_SIZES, thumbnailSideOf, thumbnailSrcSet } from './thumbnail_path';
 
 /**
  * Thumbnails kept at hand as the platform image cache would keep them. Decoded copies: those of
@@ -6,17 +7,25 @@ import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded } from './thumbna
  * far (about 10 KB each), so a tile that comes into view finds its picture in memory and shows
  * it at once, with no request, spinner or fade while a fling runs. Without a holder the browser
  * may drop a picture as soon as its tile's element goes.
+ *
+ * Pictures are keyed by the phone-size address; each is fetched through the same `srcset` as its
+ * tile, so the browser picks the same size for both and one fetch and one decode serve the two.
  */
-const KEPT_THUMBNAILS = 64; // about 39 MiB of 400 x 400 RGBA
+/** Decoded RGBA bytes kept at most: 104 thumbnails at 400 px, 46 at 600 px. */
+export const KEPT_DECODED_BYTES = 64 * 1024 * 1024;
 const HELD_THUMBNAILS = 300; // a few MiB of encoded pictures
+const BYTES_PER_PIXEL = 4; // decoded RGBA
 
 interface Entry {
   image: HTMLImageElement;
   decoded: boolean;
+  /** Its decoded size in bytes; 0 until decoded. */
+  bytes: number;
 }
 
 /** Decoded copies, oldest use first. */
 const kept = new Map<string, Entry>();
+let keptBytes = 0;
 /** Fetched pictures whose decoded copy is not kept, oldest first; `null` while on its way. */
 const held = new Map<string, HTMLImageElement | null>();
 
@@ -31,24 +40,35 @@ export function keepDecoded(src: string): void {
   // Without decode() (jsdom) nothing can be kept decoded.
   if (typeof Image === 'undefined' || typeof Image.prototype.decode !== 'function') return;
   if (!mayRequestThumbnail(src)) return;
-  const entry: Entry = { image: held.get(src) ?? new Image(), decoded: false };
+  const entry: Entry = { image: held.get(src) ?? thumbnailImage(src), decoded: false, bytes: 0 };
   held.delete(src);
   entry.image.decoding = 'async';
-  if (!entry.image.getAttribute('src')) entry.image.src = src;
   kept.set(src, entry);
   entry.image.decode().then(
-    () => (entry.decoded = true),
+    () => {
+      if (kept.get(src) !== entry) return;
+      entry.decoded = true;
+      const side = thumbnailSideOf(entry.image.currentSrc || src);
+      entry.bytes = side * side * BYTES_PER_PIXEL;
+      keptBytes += entry.bytes;
+      letOldestGo();
+    },
     () => {
       // A picture that cannot be had is not kept, nor asked for again before its retry.
       if (kept.get(src) === entry) kept.delete(src);
       thumbnailFailed(src);
     },
   );
-  while (kept.size > KEPT_THUMBNAILS) {
-    const [oldest, { image, decoded }] = kept.entries().next().value as [string, Entry];
-    kept.delete(oldest);
+}
+
+/** Lets the decoded copies used longest ago go until the rest fit in `KEPT_DECODED_BYTES`. */
+function letOldestGo(): void {
+  for (const [src, entry] of kept) {
+    if (keptBytes <= KEPT_DECODED_BYTES) return;
+    kept.delete(src);
+    keptBytes -= entry.bytes;
     // Its decoded copy goes; its bytes stay.
-    if (decoded) hold(oldest, image);
+    if (entry.decoded) hold(src, entry.image);
   }
 }
 
@@ -59,7 +79,7 @@ export function keepDecoded(src: string): void {
 export function keepFetched(src: string): boolean {
   if (kept.has(src) || held.has(src) || typeof Image === 'undefined' || !mayRequestThumbnail(src)) return true;
   if (inFlight >= FETCHES_AT_ONCE) return false;
-  const image = new Image();
+  const image = thumbnailImage(src);
   held.set(src, null);
   inFlight++;
   const settle = (fetched: boolean) => {
@@ -75,8 +95,17 @@ export function keepFetched(src: string): boolean {
   };
   image.onload = () => settle(true);
   image.onerror = () => settle(false);
-  image.src = src;
   return true;
+}
+
+/** An off-page image of the thumbnail at `src`, at the size its tile shows; its fetch starts. */
+function thumbnailImage(src: string): HTMLImageElement {
+  const image = new Image();
+  // The candidates first: given its address alone the image would start on the phone's size.
+  image.sizes = THUMBNAIL_SIZES;
+  image.srcset = thumbnailSrcSet(src);
+  image.src = src;
+  return image;
 }
 
 const FETCHES_AT_ONCE = 2;
@@ -98,8 +127,17 @@ export function isAtHand(src: string): boolean {
   return isDecoded(src) || (held.get(src) ?? null) !== null;
 }
 
+/** Bytes of the decoded copies kept (width x height x 4 each). */
+export function decodedThumbnailBytes(): number {
+  return keptBytes;
+}
+
+// The benchmarks read the total from outside the built app.
+(globalThis as { __vestoraDecodedThumbnailBytes?: () => number }).__vestoraDecodedThumbnailBytes = decodedThumbnailBytes;
+
 export function forgetDecodedForTesting(): void {
   kept.clear();
+  keptBytes = 0;
   held.clear();
   inFlight = 0;
 }

@@ -5,7 +5,7 @@ import { isAtHand, keepDecoded } from './decoded_thumbnails';
 import { isGridScrolling } from './gallery_view';
 import styles from './gallery_grid.module.css';
 import type { Photo } from './photo';
-import { thumbnailPathFor } from './thumbnail_path';
+import { THUMBNAIL_SIZES, thumbnailPathFor, thumbnailSrcSet } from './thumbnail_path';
 import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded, useThumbnailFailure } from './thumbnail_failures';
 
 const IMAGE_FADE_IN: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in' };
@@ -72,6 +72,9 @@ export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
     <div ref={ref} data-hero-tag={String(index)} className={styles.thumbnail}>
       <img
         ref={image}
+        // Tablets and desktops take the larger set: the phone's size would be stretched there.
+        sizes={THUMBNAIL_SIZES}
+        srcSet={blocked ? undefined : thumbnailSrcSet(src)}
         src={blocked ? undefined : src}
         alt={photo.title}
         decoding="async"
