@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { appBarElevation } from '../helpers/app_bar_helpers';
+import type { AppBarAction } from '../models/app_bar_action';
 import { useAppBarTitle } from '../services/app_language/app_bar_title';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar } from '../widgets/app_bars/app_bar_with_search_bar';
@@ -16,23 +17,26 @@ import type { BaseActivityModel } from './base_activity_model';
 
 /**
  * The common frame of an activity page: label, theme, background, app bar, content, bottom
- * banner slot and (for "drawer" mode) the drawer. Each activity supplies only its content.
+ * banner slot and (for "drawer" mode) the drawer. Each activity supplies its content, and may add
+ * app-bar `actions` of its own after the configured ones.
  */
-export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+export function BaseActivityWidget({ model, actions, children }: { model: BaseActivityModel; actions?: readonly AppBarAction[]; children: ReactNode }) {
   return (
     <ActivityScaffold model={model}>
       <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
-        <FramePage model={model}>{children}</FramePage>
+        <FramePage model={model} ownActions={actions}>
+          {children}
+        </FramePage>
       </SearchQueryScope.Provider>
       <GamificationBuilder routeName={model.routeName} />
     </ActivityScaffold>
   );
 }
 
-function FramePage({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+function FramePage({ model, ownActions, children }: { model: BaseActivityModel; ownActions?: readonly AppBarAction[]; children: ReactNode }) {
   const theme = useTheme();
   const onQueryChanged = useSearchQueryChanged(model);
-  const actions = useMemo(() => withSearchAction(model.searchType, model.appBarActions), [model]);
+  const actions = useMemo(() => withSearchAction(model.searchType, [...model.appBarActions, ...(ownActions ?? [])]), [model, ownActions]);
   const drawer = useActivityDrawer();
   const title = useAppBarTitle(model.title);
   return (

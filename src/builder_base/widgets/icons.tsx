@@ -23,6 +23,7 @@ export const FaGlyph = {
   expandAlt: 0xf424,
   arrowsAltH: 0xf337,
   arrowsAltV: 0xf338,
+  heart: 0xf004,
 } as const;
 
 /** Glyphs that point along the reading direction; they turn around in right-to-left layouts. */

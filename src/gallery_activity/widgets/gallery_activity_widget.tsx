@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { debugPrint, developerLog } from '../../builder_base/helpers/logs';
 import { readWindowSize, useWindowSize } from '../../builder_base/helpers/size_hooks';
@@ -17,40 +17,51 @@ import { GalleryView } from '../../gallery_utilities/gallery_view';
 import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import { retryFailedThumbnails } from '../../gallery_utilities/thumbnail_failures';
 import type { Photo } from '../../gallery_utilities/photo';
+import { favoritesOf } from '../models/favorites_store';
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { GalleryPhotosListRepository } from '../models/gallery_repository';
 import type { AnyGalleryState } from '../models/gallery_states';
 import { clearHeroNames, focusTile, GridPhotoItem, nameReturnTarget } from './grid_photo_item';
+import { ShowFavoritesButton } from './show_favorites_button';
 
 const RESTORED_MESSAGE_MS = 20_000;
 
 /** The gallery's state holder, for the screen's subtree. */
 export const GalleryCubitScope = createHolderScope<GalleryCubit>('GalleryCubit');
 
+/** Where a viewer closed: on photo `index` of the list it was opened with. */
+interface ClosedViewer {
+  photos: readonly Photo[];
+  index: number;
+}
+
+export const NO_FAVORITES_MESSAGE = 'No favorites yet';
+
 /** The gallery screen: the common frame around the photo grid and its state holder. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  const [showFavorites, setShowFavorites] = useState(false);
+  const actions = useMemo(() => [new ShowFavoritesButton(showFavorites, () => setShowFavorites((shown) => !shown))], [showFavorites]);
   return (
-    <BaseActivityWidget model={model}>
+    <BaseActivityWidget model={model} actions={actions}>
       <GalleryCubitScope.Provider
         holderKey={model.contentSource}
         create={() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), { columnCount: model.columnCount, reachabilityHost: model.reachabilityHost })}
       >
-        <GalleryContent model={model} />
+        <GalleryContent model={model} showFavorites={showFavorites} />
       </GalleryCubitScope.Provider>
     </BaseActivityWidget>
   );
 }
 
-function GalleryContent({ model }: { model: GalleryModel }) {
+function GalleryContent({ model, showFavorites }: { model: GalleryModel; showFavorites: boolean }) {
   const cubit = GalleryCubitScope.use();
   const state = useHolderState(cubit);
   const size = useWindowSize();
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [restoredMessage, setRestoredMessage] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
   const theme = useTheme();
-  const closingViewerOn = useRef<number | undefined>(undefined);
-  const onViewerClosing = useCallback((index: number) => (closingViewerOn.current = index), []);
+  const closingViewerOn = useRef<ClosedViewer | undefined>(undefined);
 
   // Creation and every change of the window's size (rotation, resize) reload the first page.
   useEffect(() => void cubit.loadFirstPage(size), [cubit, size]);
@@ -79,7 +90,21 @@ function GalleryContent({ model }: { model: GalleryModel }) {
     return () => void handle.then((h) => h.remove());
   }, []);
 
-  const photos = state.shownPhotos;
+  // Unfiltered, the grid gets the state's own list: a favorite toggled changes none of its props.
+  const favoritePaths = useHolderState(favoritesOf(model.contentSource)).paths;
+  const allPhotos = state.shownPhotos;
+  const photos = useMemo(
+    () => (showFavorites ? allPhotos.filter((photo) => favoritePaths.has(photo.image.assetPath)) : allPhotos),
+    [showFavorites, allPhotos, favoritePaths],
+  );
+  const shownPhotos = useRef(photos);
+  shownPhotos.current = photos;
+  const onViewerClosing = useCallback((index: number) => (closingViewerOn.current = { photos, index }), [photos]);
+  useLayoutEffect(() => {
+    if (scrollElement) scrollElement.scrollTop = 0;
+    // Only when the filter changes: the other list starts at its top.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showFavorites]);
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
@@ -102,20 +127,23 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {buildBody(state, {
-        grid: (shown) => (
-          <GalleryView
-            onRefresh={refresh}
-            scrollRef={setScrollElement}
-            itemCount={shown.length}
-            columnCount={model.columnCount}
-            itemBuilder={itemBuilder}
-            loadingMore={false}
-            prefetch={prefetch}
-          />
+        grid: () => (
+          <>
+            <GalleryView
+              onRefresh={refresh}
+              scrollRef={setScrollElement}
+              itemCount={photos.length}
+              columnCount={model.columnCount}
+              itemBuilder={itemBuilder}
+              loadingMore={false}
+              prefetch={prefetch}
+            />
+            {showFavorites && photos.length === 0 && <NoFavorites />}
+          </>
         ),
         retry: () => void cubit.loadFirstPage(readWindowSize()),
       })}
-      <HeroNames grid={scrollElement} closingViewerOn={closingViewerOn} columnCount={model.columnCount} />
+      <HeroNames grid={scrollElement} closingViewerOn={closingViewerOn} shownPhotos={shownPhotos} columnCount={model.columnCount} />
       <Snackbar
         key={restoredMessage.key}
         open={restoredMessage.open}
@@ -144,23 +172,46 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   );
 }
 
+/** Over the empty grid, which still pulls to refresh under it. */
+function NoFavorites() {
+  const theme = useTheme();
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, pointerEvents: 'none' }}>
+      <p style={{ margin: 0, fontFamily: 'Roboto, sans-serif', fontSize: 16, textAlign: 'center', color: theme.palette.text.primary }}>{NO_FAVORITES_MESSAGE}</p>
+    </div>
+  );
+}
+
 /**
  * Within the route change that covers the grid: the tapped tile's name now belongs to the viewer.
- * Within the one that uncovers it: the viewer's photo flies back to its thumbnail. A component
+ * Within the one that uncovers it: the viewer's photo flies back to its thumbnail, found in the
+ * grid's list now (a favorite taken out in the viewer has left the filtered grid). A component
  * of its own, so that the grid is not rendered again inside the route change.
  */
-function HeroNames({ grid, closingViewerOn, columnCount }: { grid: HTMLElement | null; closingViewerOn: RefObject<number | undefined>; columnCount: number }): null {
+function HeroNames({
+  grid,
+  closingViewerOn,
+  shownPhotos,
+  columnCount,
+}: {
+  grid: HTMLElement | null;
+  closingViewerOn: RefObject<ClosedViewer | undefined>;
+  shownPhotos: RefObject<readonly Photo[]>;
+  columnCount: number;
+}): null {
   const isCurrentRoute = useIsCurrentRoute();
   useLayoutEffect(() => {
     if (!grid) return;
-    const closedOn = closingViewerOn.current;
+    const closed = closingViewerOn.current;
     closingViewerOn.current = undefined;
+    const shown = shownPhotos.current;
+    const closedOn = closed && (closed.photos === shown ? closed.index : shown.indexOf(closed.photos[closed.index]));
     if (!isCurrentRoute) clearHeroNames(grid);
-    else if (closedOn !== undefined) {
+    else if (closedOn !== undefined && closedOn >= 0) {
       nameReturnTarget(grid, closedOn);
       return focusTile(grid, closedOn, columnCount);
     }
-  }, [isCurrentRoute, grid, closingViewerOn, columnCount]);
+  }, [isCurrentRoute, grid, closingViewerOn, shownPhotos, columnCount]);
   return null;
 }
 
@@ -176,7 +227,7 @@ function snackbarActionColor(theme: Theme): string {
 
 function buildBody(
   state: AnyGalleryState,
-  { grid, retry }: { grid: (photos: readonly Photo[]) => ReactNode; retry: () => void },
+  { grid, retry }: { grid: () => ReactNode; retry: () => void },
 ): ReactNode {
   switch (state.kind) {
     case 'firstPageInitial':
@@ -190,7 +241,7 @@ function buildBody(
     case 'refreshLoading':
     case 'refreshError':
     case 'connectionRestored':
-      return grid(state.photos);
+      return grid();
     case 'firstPageFailure':
       return <ContentFailureDialog title={state.title} message={state.message} onRetry={retry} />;
     default:

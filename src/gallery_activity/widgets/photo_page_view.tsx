@@ -16,6 +16,7 @@ import type { TemporaryFile } from '../../platform/temporary_files';
 import { CropController } from '../crop/crop_controller';
 import { CropCubit } from '../models/crop_cubit';
 import type { ImageCropping } from '../models/crop_states';
+import { favoritesOf } from '../models/favorites_store';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { CropScreen } from './crop_screen';
@@ -177,6 +178,11 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
   if (cropState.kind === 'cropping' && heldCrop !== cropState) setHeldCrop(cropState);
   if (cropState.kind !== 'cropping' && cropState.kind !== 'loading' && heldCrop) setHeldCrop(undefined);
   const photo = photos[currentPage];
+  const favorites = favoritesOf(model.contentSource);
+  const favoritePaths = useHolderState(favorites).paths;
+  const toggleFavorite = useCallback(() => {
+    if (photo) void favorites.toggle(photo.image.assetPath);
+  }, [favorites, photo]);
   const cropping = cropState.kind === 'cropping' ? cropState : undefined;
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
   useDocumentTitle(photo?.title ?? '');
@@ -229,6 +235,8 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
                   pageController={pageController}
                   onBack={goBack}
                   onZoom={zoomToCover}
+                  favorite={photo ? favoritePaths.has(photo.image.assetPath) : false}
+                  onToggleFavorite={toggleFavorite}
                   lift={messageBarHeight}
                   onShareUnavailable={photoFailures.kinds.get(currentPage) === 'offline' ? refuseShare : undefined}
                   onFailed={showError}

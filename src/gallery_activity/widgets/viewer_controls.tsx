@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 import type { AssetImage, Photo } from '../../gallery_utilities/photo';
+import { FavoriteHeart } from './favorite_heart';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { ShareButton, type PageController } from './share_button';
 import { ViewerAppBar } from './viewer_app_bar';
@@ -15,6 +16,9 @@ export interface ViewerControlsProps {
   pageController: PageController;
   onBack: () => void;
   onZoom: () => void;
+  /** Whether the photo on screen is a favorite. */
+  favorite: boolean;
+  onToggleFavorite: () => void;
   /** How far the buttons stand raised above their place, in px: the message bar's height. */
   lift: number;
   /** Set while the photo on screen is not available offline: share calls it instead. */
@@ -31,10 +35,10 @@ const LIFT_TRANSITION = 'bottom 225ms cubic-bezier(0, 0, 0.2, 1)';
 
 /**
  * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
- * the zoom, share and set-wallpaper buttons, raised above the message bar while it shows (as
+ * the favorite, zoom, share and set-wallpaper buttons, raised above the message bar while it shows (as
  * Android raises floating buttons above a snackbar). Unchanged props re-render nothing.
  */
-export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, lift, onShareUnavailable, onFailed }: ViewerControlsProps) {
+export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, favorite, onToggleFavorite, lift, onShareUnavailable, onFailed }: ViewerControlsProps) {
   return (
     <>
       <ViewerAppBar
@@ -58,6 +62,9 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
           transition: LIFT_TRANSITION,
         }}
       >
+        <Fab color="secondary" aria-label="Favorite" aria-pressed={favorite} onClick={onToggleFavorite}>
+          <FavoriteHeart on={favorite} />
+        </Fab>
         <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
           <FaIcon icon={FaGlyph.expandArrowsAlt} />
         </Fab>
