@@ -36,7 +36,7 @@ interface ClosedViewer {
   index: number;
 }
 
-export const NO_FAVORITES_MESSAGE = 'No favorites yet';
+const NO_FAVORITES_MESSAGE = 'No favorites yet';
 
 /** The gallery screen: the common frame around the photo grid and its state holder. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
@@ -100,11 +100,10 @@ function GalleryContent({ model, showFavorites }: { model: GalleryModel; showFav
   const shownPhotos = useRef(photos);
   shownPhotos.current = photos;
   const onViewerClosing = useCallback((index: number) => (closingViewerOn.current = { photos, index }), [photos]);
+  // The other list starts at its top.
   useLayoutEffect(() => {
     if (scrollElement) scrollElement.scrollTop = 0;
-    // Only when the filter changes: the other list starts at its top.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [showFavorites]);
+  }, [scrollElement, showFavorites]);
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
