@@ -35,8 +35,9 @@ export function CropPreviewBar({ on, onToggle, screen, onScreen, ids }: CropPrev
       style={{
         flex: 'none',
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
-        gap: 8,
+        columnGap: 8,
         minHeight: 48,
         padding: '0 8px',
         backgroundColor: argbToCss(theme.colorScheme.background),
@@ -78,7 +79,7 @@ function PreviewTabs({ screen, onScreen, ids }: Pick<CropPreviewBarProps, 'scree
   };
   const primary = argbToCss(theme.colorScheme.primary);
   return (
-    <div role="tablist" aria-label="Preview screen" onKeyDown={onKeyDown} style={{ flex: 1, minWidth: 0, display: 'flex', alignSelf: 'stretch' }}>
+    <div role="tablist" aria-label="Preview screen" onKeyDown={onKeyDown} style={{ flex: '1 1 12em', minHeight: 48, display: 'flex', alignSelf: 'stretch', fontSize: 14 }}>
       {SCREENS.map(({ screen: each, label }) => {
         const selected = each === screen;
         return (
@@ -135,7 +136,8 @@ export function ScreenMock({ screen, screenSize, scale, ids }: ScreenMockProps) 
       role="tabpanel"
       aria-labelledby={ids.tab(screen)}
       className="screen-mock"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+      // A picture of the screen: large text would break its proportions, so it keeps its own sizes.
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}
     >
       <div
         style={{
