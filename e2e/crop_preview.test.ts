@@ -129,6 +129,22 @@ test.describe('the preview toggle', () => {
     }
     await expect(tabs(page).and(page.locator('[tabindex="0"]'))).toHaveText(['Lock screen']);
   });
+
+  test.describe('on a phone that reads right to left', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('the left arrow goes on to the next tab, the right one back', async ({ page }) => {
+      await openCropScreen(page);
+      await previewToggle(page).click();
+      await tab(page, 'Home screen').focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect(tab(page, 'Lock screen')).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, 'Lock screen')).toBeFocused();
+      await page.keyboard.press('ArrowRight');
+      await expect(tab(page, 'Home screen')).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, 'Home screen')).toBeFocused();
+    });
+  });
 });
 
 test.describe('the lock screen\'s clock', () => {
