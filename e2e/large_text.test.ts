@@ -94,6 +94,14 @@ test.describe('at 200 % text size on a 360 px screen, nothing is cut off or over
     await expectLaidOut(page, testInfo, 'crop');
     const frame = (await viewer(page).locator('.ReactCrop').boundingBox())!;
     expect.soft((await cropButton.boundingBox())!.y).toBeGreaterThanOrEqual(frame.y + frame.height);
+    await viewer(page).getByRole('button', { name: 'Preview', exact: true }).click();
+    await viewer(page).getByRole('tab', { name: 'Lock screen' }).click();
+    await expectLaidOut(page, testInfo, 'crop-preview');
+    // The mock is a miniature of the screen: its clock keeps a tenth of the frame's height, not twice that.
+    const clock = (await viewer(page).locator('.lock-time').boundingBox())!;
+    const previewFrame = (await viewer(page).locator('.ReactCrop__crop-selection').boundingBox())!;
+    expect.soft(clock.height / previewFrame.height).toBeLessThan(0.15);
+    await viewer(page).getByRole('button', { name: 'Preview', exact: true }).click();
     await cropButton.click();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     await expectLaidOut(page, testInfo, 'wallpaper-dialog');

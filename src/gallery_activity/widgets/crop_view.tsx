@@ -11,6 +11,7 @@ import type { CropController } from '../crop/crop_controller';
 import { containedSize, imagePixels, largestCenteredCrop, type Size } from '../crop/crop_frame';
 import { readScreenSize, type ScreenSize } from '../crop/screen_size';
 import { CROP_BUTTON_ROOM } from './crop_button';
+import { ScreenMock, type ScreenMockProps } from './crop_preview';
 import { CropCubitScope } from './viewer_scopes';
 
 export interface CropViewProps {
@@ -18,6 +19,8 @@ export interface CropViewProps {
   /** The photo being cropped; names the output file. */
   image: AssetImage;
   imageBytes: Uint8Array;
+  /** The screen the preview lays over the frame; none while the preview is off. */
+  preview?: Pick<ScreenMockProps, 'screen' | 'ids'>;
 }
 
 /** Black at alpha 100 of 255. */
@@ -31,7 +34,7 @@ const MIN_FRAME_WIDTH = 48;
  * The crop editor between its two bands: the still photo with a frame of the screen's shape
  * that moves and resizes by its bottom-right handle.
  */
-export function CropView({ controller, image, imageBytes }: CropViewProps) {
+export function CropView({ controller, image, imageBytes, preview }: CropViewProps) {
   const cropCubit = CropCubitScope.use();
   const theme = useTheme();
   const blob = useMemo(() => new Blob([imageBytes as Uint8Array<ArrayBuffer>]), [imageBytes]);
@@ -93,6 +96,8 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
             border: 'none',
             backgroundColor: '#ffffff',
             transform: 'translate(50%, 50%) rotate(-30deg)',
+            // Above the preview, which follows the handle in the frame's markup.
+            zIndex: 1,
             '&:focus': { backgroundColor: '#ffffff' },
             '&::after': {
               content: `"\\${FaGlyph.arrowsAltV.toString(16)}"`,
@@ -111,6 +116,17 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
             aspect={aspect}
             keepSelection
             minWidth={MIN_FRAME_WIDTH}
+            renderSelectionAddon={() =>
+              preview &&
+              crop &&
+              display && (
+                <ScreenMock
+                  {...preview}
+                  screenSize={screenSize}
+                  scale={(display.width * crop.width) / 100 / screenSize.width}
+                />
+              )
+            }
             onChange={(_pixels, percent) => {
               setCrop(percent);
               if (natural) controller.setArea(imagePixels(percent, natural));
