@@ -68,7 +68,7 @@ export function GalleryView({ onRefresh, scrollRef, itemCount, columnCount, item
       </div>
       {loadingMore ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
-          <CircularProgress />
+          <CircularProgress aria-label="Loading more pictures" />
         </div>
       ) : null}
     </div>

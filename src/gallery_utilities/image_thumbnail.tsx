@@ -144,5 +144,5 @@ function fade(element: HTMLElement | null, from: number, to: number, timing: Key
  * styled component per tile, or an SVG animated on the main thread would cost frames.
  */
 function TileSpinner() {
-  return <span role="progressbar" className={styles.spinner} />;
+  return <span role="progressbar" aria-label="Loading" className={styles.spinner} />;
 }

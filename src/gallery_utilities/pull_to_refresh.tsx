@@ -167,9 +167,9 @@ export const PullToRefreshIndicator = memo(function PullToRefreshIndicator({
       }}
     >
       {phase === 'refreshing' ? (
-        <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
+        <CircularProgress aria-hidden size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
       ) : (
-        <CircularProgress variant="determinate" value={75} size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
+        <CircularProgress aria-hidden variant="determinate" value={75} size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
       )}
     </div>
   );

@@ -20,7 +20,7 @@ export function lazyScreen<M extends BaseActivityModel>(
         fallback={
           <BaseActivityWidget model={model}>
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress />
+              <CircularProgress aria-label="Loading" />
             </div>
           </BaseActivityWidget>
         }
