@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, argbToHex, type Argb, type ColorScheme } from './color_scheme';
 import { legibleOnColor } from './contrast';
-import { darkColorScheme, toneReadableOn } from './dark_color_scheme';
+import { darkColorScheme, darkEquivalent, toneReadableOn } from './dark_color_scheme';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -115,11 +115,7 @@ export function darkVariantOf(theme: Theme): Theme {
   if (!dark) {
     const { scheme, card, bottomAppBarColor, appBarColor } = themeConfig;
     const darkScheme = darkColorScheme(scheme);
-    const roles = ['primary', 'onPrimary', 'secondary', 'onSecondary', 'error', 'onError', 'surface', 'onSurface', 'primaryContainer', 'secondaryContainer', 'background', 'onBackground'] as const;
-    const darkRole = (color: Argb) => {
-      const role = roles.find((name) => scheme[name] === color);
-      return role ? darkScheme[role] : color;
-    };
+    const darkRole = (color: Argb) => darkEquivalent(scheme, color);
     dark = buildClassicTheme({
       scheme: darkScheme,
       card: card && { ...card, color: darkRole(card.color), borderColor: darkRole(card.borderColor) },

@@ -3,7 +3,7 @@ import { config } from '../../builder/config';
 import { buildClassicTheme, darkVariantOf } from './app_theme';
 import { argbToHex, ColorScheme, type Argb } from './color_scheme';
 import { contrastRatio } from './contrast';
-import { blend, darkColorScheme, DARK_BASELINE, DARK_ON_SURFACE, toneReadableOn } from './dark_color_scheme';
+import { blend, darkColorScheme, darkEquivalent, DARK_BASELINE, DARK_ON_SURFACE, toneReadableOn } from './dark_color_scheme';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -60,6 +60,20 @@ describe('the dark variant of a colour scheme', () => {
   it('leaves a dark scheme as it is', () => {
     const dark = darkColorScheme(configured);
     expect(darkColorScheme(dark)).toBe(dark);
+  });
+});
+
+describe('a colour configured beside the scheme, in dark', () => {
+  const dark = darkColorScheme(configured);
+  it.each([
+    ['black text, the page text rather than the secondary text', BLACK, DARK_ON_SURFACE],
+    ['white, the text on primary', WHITE, dark.onPrimary],
+    ['the card colour, the surface', 0xffb5daea, dark.surface],
+    ['the caption strip, the background', 0xfff1f7f5, dark.background],
+    ['the card border, the primary container', 0xff15473a, dark.primaryContainer],
+    ['a colour of no role, as configured', 0xff7f3fbf, 0xff7f3fbf],
+  ])('%s', (_name, color, expected) => {
+    expect(darkEquivalent(configured, color)).toBe(expected);
   });
 });
 

@@ -43,6 +43,14 @@ function darkAccent(color: Argb, onColor: Argb, background: Argb): [Argb, Argb] 
  */
 export function darkColorScheme(scheme: ColorScheme): ColorScheme {
   if (scheme.brightness === 'dark') return scheme;
+  let dark = darkSchemes.get(scheme);
+  if (!dark) darkSchemes.set(scheme, (dark = deriveDark(scheme)));
+  return dark;
+}
+
+const darkSchemes = new WeakMap<ColorScheme, ColorScheme>();
+
+function deriveDark(scheme: ColorScheme): ColorScheme {
   const background = blend(DARK_BASELINE, scheme.primary, 0.08);
   const surface = blend(DARK_BASELINE, scheme.primary, 0.16);
   const [primary, onPrimary] = darkAccent(scheme.primary, scheme.onPrimary, background);
@@ -63,4 +71,13 @@ export function darkColorScheme(scheme: ColorScheme): ColorScheme {
     background,
     DARK_ON_SURFACE,
   );
+}
+
+// Page and surface roles first: a colour that is also an accent's text (black, white) is most often the page's text.
+const ROLES = ['background', 'onBackground', 'surface', 'onSurface', 'primary', 'onPrimary', 'secondary', 'onSecondary', 'error', 'onError', 'primaryContainer', 'secondaryContainer'] as const;
+
+/** A colour configured beside `scheme`, in its dark variant: a role of the scheme becomes the same role there. */
+export function darkEquivalent(scheme: ColorScheme, color: Argb): Argb {
+  const role = ROLES.find((name) => scheme[name] === color);
+  return role ? darkColorScheme(scheme)[role] : color;
 }

@@ -1,7 +1,10 @@
 import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useAppModel } from './app_model_context';
 import { darkVariantOf } from './app_theme';
+import type { Argb } from './color_scheme';
+import { darkEquivalent } from './dark_color_scheme';
 
 /** What the root's theme adds to the configured one: the layout direction and the toolkit's texts. */
 export interface ThemeLocale {
@@ -62,4 +65,14 @@ export function localizedTheme(theme: Theme, locale: ThemeLocale): Theme {
 export function usePageTheme(theme: Theme): Theme {
   const dark = useContext(DarkSchemeContext);
   return localizedTheme(dark ? darkVariantOf(theme) : theme, useContext(ThemeLocaleContext));
+}
+
+/**
+ * Colours configured beside the global scheme (the dashboard cards'), as the screens show them:
+ * in dark, a role of the scheme becomes the same role of its dark variant.
+ */
+export function useShownColor(): (color: Argb) => Argb {
+  const dark = useContext(DarkSchemeContext);
+  const scheme = useAppModel().globalTheme.colorScheme;
+  return dark ? (color) => darkEquivalent(scheme, color) : (color) => color;
 }
