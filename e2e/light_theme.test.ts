@@ -59,6 +59,17 @@ async function pixels(target: Page | Locator): Promise<{ data: Buffer; width: nu
   return { data, width: info.width, height: info.height };
 }
 
+/** Taken again until two takes agree: under load a picture can still be painting in bands. */
+async function stablePixels(target: Page | Locator): Promise<Awaited<ReturnType<typeof pixels>>> {
+  let previous = await pixels(target);
+  for (let take = 0; take < 10; take++) {
+    const next = await pixels(target);
+    if (differingPixels(previous, next) === 0) return next;
+    previous = next;
+  }
+  throw new Error('the screen never settled');
+}
+
 function differingPixels(a: Awaited<ReturnType<typeof pixels>>, b: Awaited<ReturnType<typeof pixels>>): number {
   if (a.width !== b.width || a.height !== b.height) return Number.POSITIVE_INFINITY;
   let count = 0;
@@ -115,7 +126,7 @@ for (const { name, open } of screens) {
       const page = await openPhone(browser, origin);
       const target = await open(page, origin);
       await settled(page);
-      shots.push(await pixels(target));
+      shots.push(await stablePixels(target));
       await page.context().close();
     }
     expect(differingPixels(shots[0], shots[1])).toBe(0);
