@@ -38,13 +38,14 @@ test.describe('the prerendered dashboard', () => {
     });
   });
 
-  for (const { name, locale, path, prerenderedShown } of [
+  for (const { name, locale, path, prerenderedShown, colorScheme = 'light' as const } of [
     { name: 'US English at the home address', locale: 'en-US', path: '/', prerenderedShown: true },
+    { name: 'US English at the home address, set to dark', locale: 'en-US', path: '/', prerenderedShown: true, colorScheme: 'dark' as const },
     { name: 'Arabic, right to left', locale: 'ar-EG', path: '/', prerenderedShown: false },
     { name: 'the about page', locale: 'en-US', path: '/about', prerenderedShown: false },
   ]) {
     test.describe(name, () => {
-      test.use({ locale });
+      test.use({ locale, colorScheme });
 
       test(`shows ${prerenderedShown ? 'and hydrates the prerendered page' : 'the right page only'}, without a warning`, async ({ page }) => {
         const complaints: string[] = [];

@@ -25,7 +25,7 @@ test.describe('installing the web app', () => {
     const manifestUrl = await page.locator('link[rel="manifest"]').evaluate((link: HTMLLinkElement) => link.href);
     const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), manifestUrl);
     expect(manifest).toMatchObject({ name: 'Vestora', short_name: 'Vestora', display: 'standalone', start_url: '.' });
-    expect(manifest.theme_color).toBe(await page.locator('meta[name="theme-color"]').getAttribute('content'));
+    expect(manifest.theme_color).toBe(await page.locator('meta[name="theme-color"]:not([media])').getAttribute('content'));
     // Crawlers and link previews read the app's description from the page.
     expect(manifest.description).toBeTruthy();
     expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(manifest.description);

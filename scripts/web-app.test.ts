@@ -8,10 +8,11 @@ import { config } from '../src/builder/config';
 import { photoAssetPaths } from '../src/builder/photo_assets';
 import { largeThumbnailPathFor, thumbnailPathFor } from '../src/gallery_utilities/thumbnail_path';
 import { argbToHex } from '../src/builder_base/models/color_scheme';
+import { darkColorScheme } from '../src/builder_base/models/dark_color_scheme';
 import { PHOTO_CACHE } from '../src/gallery_utilities/photo_cache';
 import { galleryCardFile, moreAppsCardFile } from './assets/photo-files.mjs';
 import { keepOnlyPhotos, photoCacheWorker } from './photo-cache-worker';
-import { LARGE_THUMBNAIL_CACHE, webAppManifest, webAppOptions, withDescription } from './web-app';
+import { DARK_THEME_COLOR, LARGE_THUMBNAIL_CACHE, webAppManifest, webAppOptions, withDescription } from './web-app';
 
 const workbox = webAppOptions.workbox!;
 const precached = (file: string) => workbox.globPatterns!.some((pattern) => path.matchesGlob(file, pattern));
@@ -27,6 +28,15 @@ describe('the web app manifest', () => {
     expect(webAppManifest.theme_color).toBe(argbToHex(scheme.primaryContainer));
     expect(webAppManifest.background_color).toBe(argbToHex(scheme.background));
     expect(indexHtml).toContain(`<meta name="theme-color" content="${webAppManifest.theme_color}" />`);
+  });
+
+  it("gives the page a dark theme-color from the dark scheme, ahead of the light one, which has no media", () => {
+    expect(DARK_THEME_COLOR).toBe(argbToHex(darkColorScheme(config.globalColorScheme).primaryContainer));
+    const metas = indexHtml.match(/<meta name="theme-color"[^>]*>/g);
+    expect(metas).toEqual([
+      `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${DARK_THEME_COLOR}" />`,
+      `<meta name="theme-color" content="${webAppManifest.theme_color}" />`,
+    ]);
   });
 
   it('gives the page its description, for crawlers and link previews, before its title', () => {

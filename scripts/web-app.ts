@@ -10,6 +10,8 @@ export const APP_NAME = 'Vestora';
 /** The colour scheme's primary container (the status bar above the app bar) and background. */
 export const THEME_COLOR = '#15473a';
 export const BACKGROUND_COLOR = '#f1f7f5';
+/** The dark variant's primary container, for the page's dark theme-color: a manifest has no dark colours. */
+export const DARK_THEME_COLOR = '#142f28';
 
 /** The larger grid thumbnails of tablets and desktops, kept once shown; a phone never asks for them. */
 export const LARGE_THUMBNAIL_CACHE = 'vestora-large-thumbnails';

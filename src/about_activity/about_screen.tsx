@@ -5,6 +5,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { openExternalLink } from '../builder_base/helpers/share_helper';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { argbToCss, argbToHex } from '../builder_base/models/color_scheme';
+import { blend, toneReadableOn } from '../builder_base/models/dark_color_scheme';
 import { AlwaysShownScrollbar } from '../builder_base/widgets/drawer/always_shown_scrollbar';
 import type { AboutModel } from './about_model';
 
@@ -43,6 +44,8 @@ function TopArea({ model }: { model: AboutModel }) {
   const theme = useTheme();
   const scheme = theme.colorScheme;
   const secondary = argbToHex(scheme.secondary);
+  // On dark, the tinted fill lightens what is behind the label, which takes a lighter tone to read.
+  const label = scheme.brightness === 'dark' ? argbToHex(toneReadableOn(scheme.secondary, blend(scheme.background, scheme.secondary, 0.25))) : secondary;
   return (
     <Box data-testid="about-column" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       <Gap height={32} />
@@ -68,7 +71,7 @@ function TopArea({ model }: { model: AboutModel }) {
         onClick={() => void openExternalLink(model.developerPageUrl)}
         sx={{
           flex: 'none',
-          color: secondary,
+          color: label,
           backgroundColor: alpha(secondary, 0.25),
           border: `1px solid ${secondary}`,
           borderRadius: '999px',

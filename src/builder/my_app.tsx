@@ -5,7 +5,8 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_context';
-import { localizedTheme, ThemeLocaleContext, type ThemeLocale } from '../builder_base/models/page_theme';
+import { darkVariantOf } from '../builder_base/models/app_theme';
+import { DarkSchemeContext, localizedTheme, ThemeLocaleContext, usePrefersDarkScheme, type ThemeLocale } from '../builder_base/models/page_theme';
 import { AppNavigator } from '../builder_base/navigation/navigator';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { AgreementScope } from '../builder_base/services/agreement/agreement';
@@ -78,7 +79,12 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
     const localization = muiLocalizations[locale.languageCode];
     return { direction: rtl ? 'rtl' : 'ltr', localization: localization ?? (rtl ? muiEnUS : undefined) };
   }, [rtl, locale.languageCode]);
-  const theme = localizedTheme(appModel.globalTheme, themeLocale);
+  const dark = usePrefersDarkScheme();
+  const theme = localizedTheme(dark ? darkVariantOf(appModel.globalTheme) : appModel.globalTheme, themeLocale);
+  useEffect(() => {
+    // The page's own styles show the prerendered page in dark only once it is rendered dark.
+    document.documentElement.dataset.colorScheme = dark ? 'dark' : 'light';
+  }, [dark]);
   useEffect(() => {
     document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
@@ -89,13 +95,15 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
     <AppModelContext.Provider value={appModel}>
       <AppServicesContext.Provider value={services}>
         <ThemeLocaleContext.Provider value={themeLocale}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <AgreementScope>
-              <NavigatorView navigator={navigator} />
-            </AgreementScope>
-            <AppNoticeHost />
-          </ThemeProvider>
+          <DarkSchemeContext.Provider value={dark}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <AgreementScope>
+                <NavigatorView navigator={navigator} />
+              </AgreementScope>
+              <AppNoticeHost />
+            </ThemeProvider>
+          </DarkSchemeContext.Provider>
         </ThemeLocaleContext.Provider>
       </AppServicesContext.Provider>
     </AppModelContext.Provider>

@@ -2,7 +2,10 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
+import { argbToHex } from '../../builder_base/models/color_scheme';
+import { darkColorScheme } from '../../builder_base/models/dark_color_scheme';
 import { iconFontFamilies } from '../../builder_base/models/icon_data';
+import type { AppModel } from '../../builder_base/models/app_model';
 import { BannerManager } from '../../builder_base/services/ads/banner_manager';
 import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../../builder_base/services/appointment/appointment_repository';
 import { buildAppModel } from '../app_model_factory';
@@ -46,7 +49,7 @@ export async function prerenderDashboard(): Promise<PrerenderedDashboard> {
   );
   const html = await new Response(prelude).text();
   const emotion = createEmotionServer(cache);
-  const styles = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html));
+  const styles = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)) + darkFirstFrameStyle(appModel);
   const options: EarlyBootOptions = {
     paths: prerenderedPaths(appModel),
     rightToLeftLanguages: SupportedLocalesHelper.rightToLeftLanguageCodes(),
@@ -54,4 +57,16 @@ export async function prerenderDashboard(): Promise<PrerenderedDashboard> {
     iconFontWaitMs: 3000,
   };
   return { html, styles, earlyBootScript: `(${earlyBoot.toString()})(${JSON.stringify(options)});\n` };
+}
+
+/**
+ * The prerendered page is light. On a phone set to dark, the first frames show the dark variant's
+ * background instead, and the page once the client has rendered it dark: no light flash.
+ */
+export function darkFirstFrameStyle(appModel: AppModel): string {
+  const background = argbToHex(darkColorScheme(appModel.globalTheme.colorScheme).background);
+  return (
+    `<style>@media (prefers-color-scheme: dark){html{background:${background};color-scheme:dark}` +
+    `html:not([data-color-scheme="dark"]) #root[data-prerendered]{visibility:hidden}}</style>`
+  );
 }

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, argbToHex, type Argb, type ColorScheme } from './color_scheme';
 import { legibleOnColor } from './contrast';
+import { darkColorScheme, darkEquivalent, toneReadableOn } from './dark_color_scheme';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -47,12 +48,18 @@ const typeScale = {
   overline: 10,
 } as const;
 
+/** What each built theme was built from, for its dark variant. */
+const themeConfigs = new WeakMap<Theme, ThemeConfig>();
+const darkVariants = new WeakMap<Theme, Theme>();
+
 /**
  * The classic (pre-Material-3) theme of a scheme: canvas, scaffold and dialog backgrounds from
  * background, cards from surface, dividers onSurface at 12 %, and the text and icon themes
- * coloured onBackground whatever the type scale says.
+ * coloured onBackground whatever the type scale says. On a dark scheme, text in primary (text
+ * buttons, links) takes a tone of primary that reads on the background.
  */
-export function buildClassicTheme({ scheme, card, bottomAppBarColor, appBarColor }: ThemeConfig): Theme {
+export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
+  const { scheme, card, bottomAppBarColor, appBarColor } = themeConfig;
   const onBackground = argbToCss(scheme.onBackground);
   const typography = Object.fromEntries(
     Object.entries(typeScale).map(([variant, size]) => [
@@ -60,13 +67,14 @@ export function buildClassicTheme({ scheme, card, bottomAppBarColor, appBarColor
       { fontFamily: 'Roboto, sans-serif', fontWeight: 300, fontSize: `${size / 16}rem`, color: onBackground },
     ]),
   );
-  return createTheme({
+  const primary = scheme.brightness === 'dark' ? toneReadableOn(scheme.primary, scheme.background) : scheme.primary;
+  const theme = createTheme({
     colorScheme: scheme,
     appBarColor,
     bottomAppBarColor,
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToHex(scheme.primary), contrastText: argbToHex(legibleOnColor(scheme.onPrimary, scheme.primary)), dark: argbToHex(scheme.primaryContainer) },
+      primary: { main: argbToHex(primary), contrastText: argbToHex(legibleOnColor(scheme.onPrimary, primary)), dark: argbToHex(scheme.primaryContainer) },
       secondary: { main: argbToHex(scheme.secondary), contrastText: argbToHex(legibleOnColor(scheme.onSecondary, scheme.secondary)), dark: argbToHex(scheme.secondaryContainer) },
       error: { main: argbToHex(scheme.error), contrastText: argbToHex(legibleOnColor(scheme.onError, scheme.error)) },
       background: { default: argbToHex(scheme.background), paper: argbToHex(scheme.background) },
@@ -91,4 +99,30 @@ export function buildClassicTheme({ scheme, card, bottomAppBarColor, appBarColor
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: argbToCss(scheme.onPrimary) } } },
     },
   });
+  themeConfigs.set(theme, themeConfig);
+  return theme;
+}
+
+/**
+ * The theme shown when the phone asks for dark: built as `theme` was, from the dark variant of its
+ * scheme (`darkColorScheme`). Its colours that are roles of the scheme become the same roles of
+ * the variant, and the app bar keeps the variant's primary. One object per theme.
+ */
+export function darkVariantOf(theme: Theme): Theme {
+  const themeConfig = themeConfigs.get(theme);
+  if (!themeConfig || themeConfig.scheme.brightness === 'dark') return theme;
+  let dark = darkVariants.get(theme);
+  if (!dark) {
+    const { scheme, card, bottomAppBarColor, appBarColor } = themeConfig;
+    const darkScheme = darkColorScheme(scheme);
+    const darkRole = (color: Argb) => darkEquivalent(scheme, color);
+    dark = buildClassicTheme({
+      scheme: darkScheme,
+      card: card && { ...card, color: darkRole(card.color), borderColor: darkRole(card.borderColor) },
+      bottomAppBarColor: bottomAppBarColor === undefined ? undefined : darkRole(bottomAppBarColor),
+      appBarColor: appBarColor === undefined ? darkScheme.primary : darkRole(appBarColor),
+    });
+    darkVariants.set(theme, dark);
+  }
+  return dark;
 }

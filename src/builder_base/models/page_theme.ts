@@ -1,6 +1,10 @@
 import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useAppModel } from './app_model_context';
+import { darkVariantOf } from './app_theme';
+import type { Argb } from './color_scheme';
+import { darkEquivalent } from './dark_color_scheme';
 
 /** What the root's theme adds to the configured one: the layout direction and the toolkit's texts. */
 export interface ThemeLocale {
@@ -11,6 +15,30 @@ export interface ThemeLocale {
 export const US_ENGLISH: ThemeLocale = { direction: 'ltr', localization: undefined };
 
 export const ThemeLocaleContext = createContext<ThemeLocale>(US_ENGLISH);
+
+/** Whether the screens show the dark variants of their themes. */
+export const DarkSchemeContext = createContext(false);
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribeToScheme(onChange: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia(DARK_QUERY);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/**
+ * Whether the phone asks for dark, following it as it changes. Hydration renders light, as the
+ * prerendered page was, and turns dark right after.
+ */
+export function usePrefersDarkScheme(): boolean {
+  return useSyncExternalStore(
+    subscribeToScheme,
+    () => typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches,
+    () => false,
+  );
+}
 
 const localized = new WeakMap<ThemeLocale, WeakMap<Theme, Theme>>();
 
@@ -31,9 +59,20 @@ export function localizedTheme(theme: Theme, locale: ThemeLocale): Theme {
 }
 
 /**
- * The theme a page is built under, in the root's direction and with the toolkit's texts of its
- * locale: a page's theme replaces the root's, which would drop them.
+ * The theme a page is built under, in the root's direction and scheme and with the toolkit's
+ * texts of its locale: a page's theme replaces the root's, which would drop them.
  */
 export function usePageTheme(theme: Theme): Theme {
-  return localizedTheme(theme, useContext(ThemeLocaleContext));
+  const dark = useContext(DarkSchemeContext);
+  return localizedTheme(dark ? darkVariantOf(theme) : theme, useContext(ThemeLocaleContext));
+}
+
+/**
+ * Colours configured beside the global scheme (the dashboard cards'), as the screens show them:
+ * in dark, a role of the scheme becomes the same role of its dark variant.
+ */
+export function useShownColor(): (color: Argb) => Argb {
+  const dark = useContext(DarkSchemeContext);
+  const scheme = useAppModel().globalTheme.colorScheme;
+  return dark ? (color) => darkEquivalent(scheme, color) : (color) => color;
 }

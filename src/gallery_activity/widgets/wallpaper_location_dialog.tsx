@@ -6,6 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../builder_base/models/color_scheme';
+import { toneReadableOn } from '../../builder_base/models/dark_color_scheme';
 import { useNavigator, useRoute } from '../../builder_base/navigation/navigator_view';
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 import type { WallpaperLocation } from '../models/set_wallpaper_cubit';
@@ -21,7 +22,8 @@ export function WallpaperLocationDialog() {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
-  const iconColor = argbToCss(theme.colorScheme.primaryContainer);
+  // The configured container colour, or on a dark dialog a tone of it that shows there.
+  const iconColor = argbToCss(toneReadableOn(theme.colorScheme.primaryContainer, theme.colorScheme.surface));
   return (
     <>
       <DialogTitle sx={{ ...theme.typography.h6, p: '24px 24px 20px' }}>Set wallpaper</DialogTitle>

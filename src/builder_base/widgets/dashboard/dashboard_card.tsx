@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '../../models/color_scheme';
+import { useShownColor } from '../../models/page_theme';
 import { cardPictureSrcSet } from './card_picture';
 
 export interface EdgeInsets {
@@ -40,13 +41,13 @@ export interface DashboardCardProps {
   onTap?: () => void;
 }
 
-export function textStyleCss(style: CardTextStyle): CSSProperties {
+export function textStyleCss(style: CardTextStyle, shown: (color: Argb) => Argb = (color) => color): CSSProperties {
   return {
     fontFamily: `${style.fontFamily}, sans-serif`,
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
-    color: argbToCss(style.color),
+    color: argbToCss(shown(style.color)),
   };
 }
 
@@ -63,14 +64,15 @@ export function uniqueCardKey(): string {
  * before any script runs, so its markup and styles stay small.
  */
 export function DashboardCard({ margin, shape, cardColor, image, title, titleStyle, captionColor, onTap }: DashboardCardProps) {
+  const shown = useShownColor();
   return (
     <div
       className="dashboard-card"
       style={{
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        backgroundColor: argbToCss(cardColor),
+        backgroundColor: argbToCss(shown(cardColor)),
         borderRadius: shape.radius,
-        border: `1px solid ${argbToCss(shape.borderColor)}`,
+        border: `1px solid ${argbToCss(shown(shape.borderColor))}`,
       }}
     >
       <button type="button" onClick={onTap} aria-label={title} className="dashboard-card-button focus-ring-inset">
@@ -80,14 +82,14 @@ export function DashboardCard({ margin, shape, cardColor, image, title, titleSty
             position: 'relative',
             minHeight: 67,
             boxSizing: 'border-box',
-            background: argbToCss(captionColor),
+            background: argbToCss(shown(captionColor)),
             padding: '8px 15px 15px 15px',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
           }}
         >
-          <span style={textStyleCss(titleStyle)}>{title}</span>
+          <span style={textStyleCss(titleStyle, shown)}>{title}</span>
           <span style={{ height: 2.5 }} />
         </div>
       </button>

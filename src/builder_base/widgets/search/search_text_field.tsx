@@ -4,6 +4,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../models/color_scheme';
+import { toneReadableOn } from '../../models/dark_color_scheme';
 import { CloseSearchBarEvent } from '../../services/search/search_bar_bloc';
 import { useHolderListener, useHolderState } from '../../state/react';
 import { FaGlyph, FaIcon } from '../icons';
@@ -38,7 +39,8 @@ export function SearchTextField({ onQueryChanged }: { onQueryChanged: (query: st
     onQueryChanged('');
   });
 
-  const primary = argbToCss(theme.colorScheme.primary);
+  // The configured primary, or on a dark page a tone of it that shows there.
+  const primary = argbToCss(toneReadableOn(theme.colorScheme.primary, theme.colorScheme.background));
   return (
     <OutlinedInput
       inputRef={inputRef}
