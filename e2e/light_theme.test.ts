@@ -7,10 +7,12 @@ import { buildBaselineInto, startPreview } from '../bench/preview.mjs';
 import { androidPhone, expect, galleryRoute, test } from './fixtures';
 
 /**
- * In light mode the screens the dark theme has no business changing look as main's build shows
- * them, pixel for pixel: the build of main's commit (BENCH_BASELINE_REF to name another) is served
- * beside this one and each screen is taken on both.
+ * In light mode the screens the dark theme has no business changing look as they did before it,
+ * pixel for pixel: the build of the last commit without it (BENCH_BASELINE_REF to name another) is
+ * served beside this one and each screen is taken on both. A deliberate change to one of these
+ * screens moves the commit forward.
  */
+const BEFORE_DARK_THEME = 'fd9b7cb4dc3adc6f4006998441078b388ae4da56';
 const T0 = new Date('2024-09-01T10:00:00Z').getTime();
 
 let baseline: { url: string; stop: () => void; dir: string } | undefined;
@@ -21,7 +23,7 @@ test.describe.configure({ mode: 'default' });
 test.beforeAll(async () => {
   test.setTimeout(240_000);
   const dir = mkdtempSync(path.join(tmpdir(), 'vestora-light-baseline-'));
-  buildBaselineInto(path.join(dir, 'dist'));
+  buildBaselineInto(path.join(dir, 'dist'), process.env.BENCH_BASELINE_REF ?? BEFORE_DARK_THEME);
   baseline = { ...(await startPreview({ outDir: path.join(dir, 'dist') })), dir };
 });
 

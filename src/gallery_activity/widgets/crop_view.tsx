@@ -78,7 +78,8 @@ export function CropView({ controller, image, imageBytes, preview }: CropViewPro
         sx={{
           flex: 1,
           minHeight: 0,
-          backgroundColor: '#ffffff',
+          // The editor's white base, as the dark theme turns white surfaces: its page background.
+          backgroundColor: theme.palette.mode === 'dark' ? theme.palette.background.default : '#ffffff',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
