@@ -147,6 +147,19 @@ test.describe('the preview toggle', () => {
   });
 });
 
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the toggle and both tabs read on the dark page', async ({ page }) => {
+    await openCropScreen(page);
+    await previewToggle(page).tap();
+    await expectNoSeriousViolations(page, 'dark home screen preview');
+    await tab(page, 'Lock screen').tap();
+    await expect(mock(page).locator('.lock-time')).toBeVisible();
+    await expectNoSeriousViolations(page, 'dark lock screen preview');
+  });
+});
+
 test.describe('the lock screen\'s clock', () => {
   test.use({ timezoneId: 'UTC' });
 

@@ -77,7 +77,8 @@ function PreviewTabs({ screen, onScreen, ids }: Pick<CropPreviewBarProps, 'scree
     event.preventDefault();
     select(target);
   };
-  const primary = argbToCss(theme.colorScheme.primary);
+  // Text in primary: on a dark page, the palette's tone of it that reads there.
+  const primary = theme.palette.primary.main;
   return (
     <div role="tablist" aria-label="Preview screen" onKeyDown={onKeyDown} style={{ flex: '1 1 12em', minHeight: 48, display: 'flex', alignSelf: 'stretch', fontSize: 14 }}>
       {SCREENS.map(({ screen: each, label }) => {
