@@ -23,6 +23,8 @@ const NATIVE_BRIDGE = readFileSync(
 );
 const SENTRY_CAPACITOR_VERSION = (require('@sentry/capacitor/package.json') as { version: string }).version;
 const BINDING = '__vestoraAndroidBridgePost';
+/** Filesystem's error for a folder with files in it, deleted without recursive. */
+const NOT_EMPTY = 'Cannot delete directory with children; received recursive=false but directory has contents.';
 
 export interface BridgeCall {
   plugin: string;
@@ -409,6 +411,7 @@ export class AndroidDevice {
     const fail = (call: PluginCall, number: number, text: string) => call.reject(text, `OS-PLUG-FILE-${String(number).padStart(4, '0')}`);
     const invalidInput = (call: PluginCall) => fail(call, 5, `The '${call.method}' input parameters aren't valid.`);
     const doesNotExist = (call: PluginCall, path: string) => fail(call, 8, `'${call.method}' failed because file at '${path}' does not exist.`);
+    const notEmpty = (call: PluginCall) => fail(call, 12, NOT_EMPTY);
     const notAllowed = (call: PluginCall, what: string) => fail(call, 9, `'${call.method}' not supported for ${what}.`);
     const missingParent = (call: PluginCall) =>
       fail(call, 11, 'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.');
@@ -473,7 +476,7 @@ export class AndroidDevice {
         if (path === undefined) return;
         if (!disk.exists(path)) return doesNotExist(call, path);
         if (disk.isFolder(path) && disk.children(path).length > 0) {
-          return fail(call, 12, 'Cannot delete directory with children; received recursive=false but directory has contents.');
+          return notEmpty(call);
         }
         disk.remove(path);
         call.resolve();
@@ -496,7 +499,7 @@ export class AndroidDevice {
         if (path === undefined) return;
         if (!disk.exists(path)) return doesNotExist(call, path);
         if (disk.isFolder(path) && disk.children(path).length > 0 && !bool(call.options.recursive, false)) {
-          return fail(call, 12, 'Cannot delete directory with children; received recursive=false but directory has contents.');
+          return notEmpty(call);
         }
         disk.remove(path);
         call.resolve();
