@@ -40,8 +40,10 @@ const FIRST_PHOTO_FILE = 'file_1694517939569';
 const PHOTO_URL = `/downloaded_assets/photogallery_1632827297_c9f0f787ee/${FIRST_PHOTO_FILE}.jpg`;
 
 /**
- * What a native gallery does at best: on the touch, fetch and decode the photo, then show it.
- * The tile stands where the app's first tile stands.
+ * What a native gallery does at best, and nothing else: on the touch, the photo is put on the
+ * screen, fetched and decoded in place. No decode() first: that decodes the photo at its own size
+ * before the raster decodes it again at the size it is drawn. The tile stands where the app's
+ * first tile stands.
  */
 const BARE_HTML = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -54,8 +56,9 @@ document.querySelector('.tile').addEventListener('pointerdown', () => {
   const photo = new Image();
   photo.className = 'photo';
   photo.alt = '';
+  photo.decoding = 'async';
   photo.src = '${PHOTO_URL}';
-  photo.decode().then(() => document.body.append(photo), () => {});
+  document.body.append(photo);
 }, { once: true });
 </script></body></html>
 `;
@@ -113,8 +116,9 @@ async function thumbnailCentre(page, title) {
  * Arms the page's recorder of one opening: the touch, the first frame of the flight (the frame
  * after a view transition's pseudo-elements are ready, or the one after the viewer set off its
  * own flight), the first paint of the full-size photo `file`'s pixels, and the first frame after
- * its decode() resolved with it visible (the viewer's page on screen, its opening photo or the
- * photo flying in, or the bare page's photo).
+ * it loaded with it visible (the viewer's page on screen, its opening photo or the photo flying
+ * in, or the bare page's photo). The recorder decodes nothing itself: a decode() of its own would
+ * add a full-size decode to the page it measures.
  */
 function armOpening(page, file) {
   return page.evaluate((photoFile) => {
@@ -157,7 +161,7 @@ function armOpening(page, file) {
       return animation;
     };
     // The viewer's page on screen, the box the tapped photo flies in (where that page stands), the
-    // photo flying in, or the bare page's photo: the first of them decoded and shown counts.
+    // photo flying in, or the bare page's photo: the first of them loaded and shown counts.
     const selector = '[data-testid="photo-page-view"] .swiper-slide-active img, [data-testid="opening-photo"] img, [data-testid="flying-photo"] img, img.photo';
     const watched = new Set();
     const shown = (img) => {
@@ -181,10 +185,8 @@ function armOpening(page, file) {
         watched.add(img);
         // Named before the frame that inserted it is painted.
         img.setAttribute('elementtiming', 'bench-photo');
-        img.decode().then(
-          () => whenShown(img),
-          () => watched.delete(img),
-        );
+        if (img.complete && img.naturalWidth > 0) whenShown(img);
+        else img.addEventListener('load', () => whenShown(img), { once: true });
       }
     };
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'class'] });
@@ -403,7 +405,7 @@ async function main() {
         ` target at most ${PHOTO_TARGET_MS} ms -> ${verdict(photo <= PHOTO_TARGET_MS)}`,
     );
     console.log(
-      `    the frame after the image's decode() resolved, a later sign: ${figure(ours, (o) => o.decodeResolved)}; today ${figure(today, (o) => o.decodeResolved)}; bare page ${ms(median(bare.map((o) => o.decodeResolved)))}`,
+      `    the frame after the image loaded, shown, a later sign: ${figure(ours, (o) => o.decodeResolved)}; today ${figure(today, (o) => o.decodeResolved)}; bare page ${ms(median(bare.map((o) => o.decodeResolved)))}`,
     );
     console.log(`    bare page: ${ms(barePhoto)} (runs: ${list(bare.map((o) => o.photo))})`);
     console.log(
