@@ -20,6 +20,8 @@ export function decodeAhead(src: string): void {
   }
   const image = new Image();
   image.decoding = 'async';
+  // Not in the page, it would be fetched at an image's low priority, behind the grid's thumbnails.
+  image.fetchPriority = 'high';
   image.src = src;
   kept.set(src, image);
   image.decode().catch(() => {

@@ -106,8 +106,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           );
         }
         const isTop = index === topPageIndex;
-        const isUnderEntering = (entering !== undefined || flyingIn) && index === previousPageIndex(stack, topPageIndex);
+        const isUnder = index === previousPageIndex(stack, topPageIndex);
+        const isUnderEntering = (entering !== undefined || flyingIn) && isUnder;
         const painted = isTop || isUnderEntering;
+        // Made inert while still painted, the page under a flight would have its whole tree
+        // restyled before the flight's first frame: it turns inert as it is hidden, once the
+        // flight has landed. The page flying in over it takes the touches meanwhile.
+        const inert = !isTop && !(flyingIn && isUnder);
         // content-visibility skips the hidden page's elements, so hiding it restyles none of them
         // (visibility and inert alone would, inside the route change); visibility is for webviews without it.
         const shown = painted ? 'visible' : 'hidden';
@@ -118,7 +123,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             className={isTop && entering === route.id ? 'route-page route-page-entering' : 'route-page'}
             style={{ visibility: shown, contentVisibility: shown, zIndex: index }}
             aria-hidden={isTop ? undefined : true}
-            inert={isTop ? undefined : true}
+            inert={inert ? true : undefined}
           >
             <RouteContent route={route} />
           </div>
