@@ -192,8 +192,9 @@ test.describe('the photo viewer', () => {
     await expect(viewerTitle(page)).toHaveText('Vestora (100)');
     await expect(page.getByTestId('flying-photo')).toHaveCount(0);
     await expectPhotoShown(activePhoto(page));
-    // Landed: the grid under the viewer is no longer painted.
+    // Landed: the grid under the viewer is no longer painted, nor reached by touch or keyboard.
     await expect.poll(() => page.getByTestId('gallery-grid').evaluate((grid) => getComputedStyle(grid.closest('.route-page')!).visibility)).toBe('hidden');
+    expect(await page.getByTestId('gallery-grid').evaluate((grid) => grid.closest('.route-page')!.hasAttribute('inert'))).toBe(true);
     expect(await flights(page)).toEqual([]);
     await expect(viewer(page).locator('[style*="view-transition-name"]')).toHaveCount(0);
     const finger = await Finger.of(page);
