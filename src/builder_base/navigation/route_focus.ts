@@ -111,6 +111,9 @@ export function useRouteFocus(stack: readonly AppRoute[]): void {
     // The page (or an ad over it) already placed the focus itself.
     if (page?.contains(document.activeElement)) return;
     if (!focusIsLost() && !pageOfFocusIsCovered(stack, topPage)) return;
+    // A page that another flies in over turns inert only once the flight has landed: the focus
+    // leaves it now, as it would have left an inert page.
+    if (!focusIsLost()) (document.activeElement as HTMLElement | null)?.blur();
     const wasOnStack = lastFocused.current.has(topPage.id);
     if (wasOnStack) {
       restoreFocus(topPage, lastFocused.current);
