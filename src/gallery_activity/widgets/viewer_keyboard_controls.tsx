@@ -1,4 +1,5 @@
 import Fab from '@mui/material/Fab';
+import { memo } from 'react';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../builder_base/navigation/route_focus';
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 
@@ -13,8 +14,8 @@ const shownWhileFocused = {
   '&:focus-visible, &.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto' },
 } as const;
 
-/** Previous and next photo, at the middle of the left and right edges. */
-export function PageTurnButtons({ hasPrevious, hasNext, onTurn }: { hasPrevious: boolean; hasNext: boolean; onTurn: (step: number) => void }) {
+/** Previous and next photo, at the middle of the left and right edges; a swipe between the ends re-renders neither. */
+export const PageTurnButtons = memo(function PageTurnButtons({ hasPrevious, hasNext, onTurn }: { hasPrevious: boolean; hasNext: boolean; onTurn: (step: number) => void }) {
   const place = { top: '50%', transform: 'translateY(-50%)' };
   return (
     <>
@@ -26,7 +27,7 @@ export function PageTurnButtons({ hasPrevious, hasNext, onTurn }: { hasPrevious:
       </Fab>
     </>
   );
-}
+});
 
 /**
  * While the controls are hidden (the photo zoomed), the one control left: it takes the page's
