@@ -1,5 +1,5 @@
 import type { Swiper as SwiperClass, VirtualData } from 'swiper/types';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settleVirtualPages } from './settled_virtual_pages';
 
 const PAGE_STEP = 396;
@@ -61,10 +61,6 @@ function fakeSwiper({ pages = 10, active = 2 } = {}) {
   };
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe('the virtual pages while a swipe is under way', () => {
   it('a swipe on to the next page builds the page beyond it once the slide has ended, not while the finger moves', () => {
     const pages = fakeSwiper({ active: 2 });
@@ -108,26 +104,24 @@ describe('the virtual pages while a swipe is under way', () => {
     expect(pages.built).toEqual([{ from: 7, to: 9 }]);
   });
 
-  it('a release on the page itself, with nothing to slide, builds the pages once its handlers are done', () => {
-    vi.useFakeTimers();
+  it('a release on the page itself, with nothing to slide, builds the pages once its handlers are done', async () => {
     const pages = fakeSwiper({ active: 2 });
     settleVirtualPages(pages.swiper);
     pages.touch();
     pages.activate(3);
     pages.release({ slides: false });
     expect(pages.built).toEqual([]);
-    vi.runAllTimers();
+    await Promise.resolve();
     expect(pages.built).toEqual([{ from: 1, to: 5 }]);
   });
 
-  it('a release that slides waits for the end of the slide, however soon the release is handled', () => {
-    vi.useFakeTimers();
+  it('a release that slides waits for the end of the slide, however soon the release is handled', async () => {
     const pages = fakeSwiper({ active: 2 });
     settleVirtualPages(pages.swiper);
     pages.touch();
     pages.activate(3);
     pages.release({ slides: true });
-    vi.runAllTimers();
+    await Promise.resolve();
     expect(pages.built).toEqual([]);
     pages.slideEnds();
     expect(pages.built).toEqual([{ from: 1, to: 5 }]);

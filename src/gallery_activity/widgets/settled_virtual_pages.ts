@@ -30,18 +30,13 @@ export function settleVirtualPages(swiper: SwiperClass): () => void {
     else build(data);
   };
   const settle = () => {
-    if (held && !swiping()) build(held);
+    if (held && !swiping() && !swiper.destroyed) build(held);
   };
-  // A release with nowhere to slide to ends no transition.
-  let afterRelease: ReturnType<typeof setTimeout> | undefined;
-  const released = () => {
-    clearTimeout(afterRelease);
-    afterRelease = setTimeout(settle);
-  };
+  // Told before the release is handled; one with nowhere to slide to ends no transition.
+  const released = () => queueMicrotask(settle);
   swiper.on('transitionEnd', settle);
   swiper.on('touchEnd', released);
   return () => {
-    clearTimeout(afterRelease);
     params.renderExternal = render;
     if (swiper.destroyed) return;
     swiper.off('transitionEnd', settle);
