@@ -5,12 +5,15 @@ import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 
 /**
  * Seen only while focused from the keyboard, so the touch layout stays as it is: touch passes
- * through them, and keyboard and switch users find them in the focus order.
+ * through them, and keyboard and switch users find them in the focus order. Unseen, they run no
+ * transition: the previous button turning enabled as a swipe leaves the first photo would
+ * otherwise repaint its shadow in every frame of the swipe.
  */
 const shownWhileFocused = {
   position: 'absolute',
   opacity: 0,
   pointerEvents: 'none',
+  '&:not(:focus-visible):not(.Mui-focusVisible)': { transition: 'none' },
   '&:focus-visible, &.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto' },
 } as const;
 
