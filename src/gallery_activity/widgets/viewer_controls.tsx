@@ -36,9 +36,9 @@ const LIFT_TRANSITION = 'bottom 225ms cubic-bezier(0, 0, 0.2, 1)';
 /**
  * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
  * the favorite, zoom, share and set-wallpaper buttons, raised above the message bar while it shows (as
- * Android raises floating buttons above a snackbar). Unchanged props re-render nothing, and a swipe
- * on to the next photo only the title, the set-wallpaper button and a favorite that differs: it
- * renders while the finger moves the pages.
+ * Android raises floating buttons above a snackbar). Unchanged props re-render nothing. A swipe on
+ * to the next photo, rendered while the finger still moves the pages, re-renders only the title, the
+ * set-wallpaper button and a favorite button whose state differs.
  */
 export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, favorite, onToggleFavorite, lift, onShareUnavailable, onFailed }: ViewerControlsProps) {
   return (
