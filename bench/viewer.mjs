@@ -31,6 +31,8 @@ const FIRST_FRAME_TARGET_MS = 100;
 const PHOTO_TARGET_MS = 300;
 const PHOTO_TARGET_RATIO = 2.5;
 const LONG_TASK_TARGET_MS = 50;
+/** Swipes drop no more frames than the grid's flings: under 1 %. */
+const SWIPE_DROPPED_TARGET = 0.01;
 const LATE_FRAME_MS = 1.5 * (1000 / 60);
 /** "Vestora (97)" is one of the 3000 x 4000 photos. */
 const LARGEST_PHOTO = 'Vestora (97)';
@@ -415,13 +417,20 @@ async function main() {
     console.log(`  neighbours decoded before the first swipe: ${ours.readyBeforeSwipe}/${OPENS} opens, today ${today.readyBeforeSwipe}/${OPENS}`);
     const total = (swipes, pick) => swipes.reduce((sum, s) => sum + pick(s), 0);
     console.log(`viewer: ${SWIPES} swipes to the next photo after each opening (${OPENS * SWIPES} in all; last title ${ours.swipes.map((s) => s.title).join(', ')})`);
+    const droppedShare = (swipes) => total(swipes, (s) => s.screen.dropped) / total(swipes, (s) => s.screen.frames);
+    const percent = (share) => `${(100 * share).toFixed(2)} %`;
     for (const [name, runs] of [['this build', ours], ['today', today]]) {
       const { swipes } = runs;
       console.log(
         `  ${name}: main-thread frames over ${LATE_FRAME_MS.toFixed(1)} ms: ${total(swipes, (s) => s.late)} of ${total(swipes, (s) => s.frames)};` +
-          ` frames on screen dropped: ${total(swipes, (s) => s.screen.dropped)} of ${total(swipes, (s) => s.screen.frames)}, with missing content: ${total(swipes, (s) => s.screen.missing)}`,
+          ` frames on screen dropped: ${total(swipes, (s) => s.screen.dropped)} of ${total(swipes, (s) => s.screen.frames)} (${percent(droppedShare(swipes))}), with missing content: ${total(swipes, (s) => s.screen.missing)}`,
       );
     }
+    const swipeShare = droppedShare(ours.swipes);
+    console.log(
+      `  dropped share: ${percent(swipeShare)}, today ${percent(droppedShare(today.swipes))}; ratio to today: ${(swipeShare / droppedShare(today.swipes)).toFixed(2)}x;` +
+        ` target under ${percent(SWIPE_DROPPED_TARGET)} -> ${verdict(swipeShare < SWIPE_DROPPED_TARGET)}`,
+    );
     if (process.argv.includes('--no-crop')) return;
 
     const crops = [];

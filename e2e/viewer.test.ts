@@ -44,6 +44,29 @@ test.describe('the photo viewer', () => {
     await finger.lift();
   });
 
+  test('once a swipe has settled, the pages around the one on screen are built with their own photos, after quick swipes too', async ({ page }) => {
+    await openViewer(page);
+    const finger = await Finger.of(page);
+    const expectPagesAroundBuilt = async () => {
+      await expect.poll(async () => (await viewer(page).locator('.swiper-slide-active').boundingBox())?.x).toBeCloseTo(0, 0);
+      // "Vestora (100)" is the first photo, "Vestora (99)" the second, and so on.
+      const onScreen = 100 - Number(/\((\d+)\)/.exec((await viewerTitle(page).textContent()) ?? '')![1]);
+      await expect(activePhoto(page)).toHaveAttribute('alt', `Vestora (${100 - onScreen})`);
+      await expectPhotoShown(activePhoto(page));
+      const around = [-2, -1, 0, 1, 2].map((step) => onScreen + step).filter((index) => index >= 0);
+      await expect
+        .poll(() => viewer(page).locator('.swiper-slide img').evaluateAll((photos) => photos.map((photo) => photo.getAttribute('alt'))))
+        .toEqual(around.map((index) => `Vestora (${100 - index})`));
+    };
+    await finger.drag({ x: 300, y: 400 }, { x: 40, y: 400 });
+    await expect(viewerTitle(page)).toHaveText('Vestora (99)');
+    await expectPagesAroundBuilt();
+    // Each swipe before the last has snapped: where they end is Swiper's to say.
+    for (let swipe = 0; swipe < 3; swipe++) await finger.drag({ x: 300, y: 400 }, { x: 40, y: 400 }, 6);
+    await expect(viewerTitle(page)).not.toHaveText('Vestora (99)');
+    await expectPagesAroundBuilt();
+  });
+
   test('pages are 1.1 screen widths apart and every page is the screen wide', async ({ page }) => {
     await openViewer(page);
     const boxes = await viewer(page)

@@ -15,6 +15,7 @@ import { assetUrl } from '../../platform/asset_bundle';
 import { coverRatio, doubleTapTarget, fractionalPage, maxZoomRatio } from './photo_zoom';
 import type { PhotoFailures } from './photo_failures';
 import { PhotoUnavailable } from './photo_unavailable';
+import { settleVirtualPages } from './settled_virtual_pages';
 
 export interface PhotoPagesHandle {
   /** The page on screen as a fractional index; undefined before the pages exist. */
@@ -30,8 +31,6 @@ export interface PhotoPagesHandle {
 export interface PhotoGalleryPagesProps {
   photos: readonly Photo[];
   initialIndex: number;
-  /** The page on screen: its neighbours are loaded ahead of a swipe. */
-  currentIndex: number;
   background: string;
   /** The page whose box takes part in the route's shared-element transition, if any. */
   heroIndex: number | undefined;
@@ -61,7 +60,7 @@ interface NaturalSize {
  * zoom-outs reported to the viewer.
  */
 export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGalleryPagesProps) {
-  const { photos, initialIndex, currentIndex, background, heroIndex, failures, handleRef } = props;
+  const { photos, initialIndex, background, heroIndex, failures, handleRef } = props;
   const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
   const [sizes, setSizes] = useState<ReadonlyMap<number, NaturalSize>>(new Map());
   const [decoded, setDecoded] = useState<ReadonlySet<number>>(new Set());
@@ -94,6 +93,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
     [swiper],
   );
 
+  useEffect(() => (swiper ? settleVirtualPages(swiper) : undefined), [swiper]);
   usePageOnScreen(swiper, (index) => latest.current.onPageChanged(index));
   useSingleAndDoubleTaps(swiper, () => latest.current.onTap());
   usePinchZoomOut(swiper, () => latest.current.onZoomedOut());
@@ -128,7 +128,6 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
         {photos.map((photo, index) => {
           const size = sizes.get(index);
           const maxRatio = size && pageBox ? maxZoomRatio(coverRatio(size.width, size.height, pageBox.width, pageBox.height)) : undefined;
-          const near = Math.abs(index - currentIndex) <= PRELOADED_NEIGHBOURS;
           const failure = failures.kinds.get(index);
           return (
             <SwiperSlide key={index} virtualIndex={index} data-page-index={index}>
@@ -138,8 +137,8 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
                 style={pageStyle(photo, heroIndex === index ? heroTransitionName(index) : undefined, !decoded.has(index))}
               >
                 {/* While it is found out why, the page keeps the photo's thumbnail. */}
-                {near && failure !== undefined && failure !== 'checking' && <PhotoUnavailable kind={failure} onRetry={() => failures.retry([index])} />}
-                {near && failure === undefined && (
+                {failure !== undefined && failure !== 'checking' && <PhotoUnavailable kind={failure} onRetry={() => failures.retry([index])} />}
+                {failure === undefined && (
                   <img
                     key={failures.attempts.get(index) ?? 0}
                     src={assetUrl(photo.image.assetPath)}

@@ -153,6 +153,9 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
     return false;
   });
 
+  // The title and the buttons follow a swipe halfway, while the finger moves the pages: rendered
+  // in slices between the frames that show the move.
+  const followPage = useCallback((index: number) => startTransition(() => setCurrentPage(index)), []);
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
   const showControlsAgain = useCallback(() => setShowControls(true), []);
   const goBack = useCallback(() => {
@@ -180,9 +183,11 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
   const photo = photos[currentPage];
   const favorites = favoritesOf(model.contentSource);
   const favoritePaths = useHolderState(favorites).paths;
+  // The same function on every page, so that a swipe does not re-render the favorite button.
   const toggleFavorite = useCallback(() => {
-    if (photo) void favorites.toggle(photo.image.assetPath);
-  }, [favorites, photo]);
+    const shown = photos[currentPageRef.current];
+    if (shown) void favorites.toggle(shown.image.assetPath);
+  }, [favorites, photos]);
   const cropping = cropState.kind === 'cropping' ? cropState : undefined;
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000000';
   useDocumentTitle(photo?.title ?? '');
@@ -212,10 +217,9 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
               <PhotoGalleryPages
                 photos={photos}
                 initialIndex={initialIndex}
-                currentIndex={currentPage}
                 background={background}
                 heroIndex={heroIndex}
-                onPageChanged={setCurrentPage}
+                onPageChanged={followPage}
                 onTap={toggleControls}
                 onZoomedOut={showControlsAgain}
                 failures={photoFailures}

@@ -36,20 +36,14 @@ const LIFT_TRANSITION = 'bottom 225ms cubic-bezier(0, 0, 0.2, 1)';
 /**
  * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
  * the favorite, zoom, share and set-wallpaper buttons, raised above the message bar while it shows (as
- * Android raises floating buttons above a snackbar). Unchanged props re-render nothing.
+ * Android raises floating buttons above a snackbar). Unchanged props re-render nothing. A swipe on
+ * to the next photo, rendered while the finger still moves the pages, re-renders only the title, the
+ * set-wallpaper button and a favorite button whose state differs.
  */
 export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, favorite, onToggleFavorite, lift, onShareUnavailable, onFailed }: ViewerControlsProps) {
   return (
     <>
-      <ViewerAppBar
-        title={title}
-        placement="over"
-        leading={
-          <IconButton edge="start" color="inherit" aria-label="Back" sx={{ mr: 1 }} onClick={onBack}>
-            <FaIcon icon={FaGlyph.arrowLeft} />
-          </IconButton>
-        }
-      />
+      <ViewerAppBar title={title} placement="over" leading={<BackButton onBack={onBack} />} />
       <div
         style={{
           position: 'absolute',
@@ -62,15 +56,37 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
           transition: LIFT_TRANSITION,
         }}
       >
-        <Fab color="secondary" aria-label="Favorite" aria-pressed={favorite} onClick={onToggleFavorite}>
-          <FavoriteHeart on={favorite} />
-        </Fab>
-        <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
-          <FaIcon icon={FaGlyph.expandArrowsAlt} />
-        </Fab>
-        <ShareButton photos={photos} pageController={pageController} onUnavailable={onShareUnavailable} onFailed={onFailed} />
+        <FavoriteButton favorite={favorite} onToggle={onToggleFavorite} />
+        <ZoomButton onZoom={onZoom} />
+        <SharingButton photos={photos} pageController={pageController} onUnavailable={onShareUnavailable} onFailed={onFailed} />
         <SetWallpaperButton image={image} />
       </div>
     </>
   );
 });
+
+const BackButton = memo(function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" sx={{ mr: 1 }} onClick={onBack}>
+      <FaIcon icon={FaGlyph.arrowLeft} />
+    </IconButton>
+  );
+});
+
+const FavoriteButton = memo(function FavoriteButton({ favorite, onToggle }: { favorite: boolean; onToggle: () => void }) {
+  return (
+    <Fab color="secondary" aria-label="Favorite" aria-pressed={favorite} onClick={onToggle}>
+      <FavoriteHeart on={favorite} />
+    </Fab>
+  );
+});
+
+const ZoomButton = memo(function ZoomButton({ onZoom }: { onZoom: () => void }) {
+  return (
+    <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <FaIcon icon={FaGlyph.expandArrowsAlt} />
+    </Fab>
+  );
+});
+
+const SharingButton = memo(ShareButton);

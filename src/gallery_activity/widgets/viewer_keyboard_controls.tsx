@@ -1,20 +1,24 @@
 import Fab from '@mui/material/Fab';
+import { memo } from 'react';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../builder_base/navigation/route_focus';
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 
 /**
  * Seen only while focused from the keyboard, so the touch layout stays as it is: touch passes
- * through them, and keyboard and switch users find them in the focus order.
+ * through them, and keyboard and switch users find them in the focus order. Unseen, they run no
+ * transition: the previous button turning enabled as a swipe leaves the first photo would
+ * otherwise repaint its shadow in every frame of the swipe.
  */
 const shownWhileFocused = {
   position: 'absolute',
   opacity: 0,
   pointerEvents: 'none',
+  '&:not(:focus-visible):not(.Mui-focusVisible)': { transition: 'none' },
   '&:focus-visible, &.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto' },
 } as const;
 
-/** Previous and next photo, at the middle of the left and right edges. */
-export function PageTurnButtons({ hasPrevious, hasNext, onTurn }: { hasPrevious: boolean; hasNext: boolean; onTurn: (step: number) => void }) {
+/** Previous and next photo, at the middle of the left and right edges; a swipe between the ends re-renders neither. */
+export const PageTurnButtons = memo(function PageTurnButtons({ hasPrevious, hasNext, onTurn }: { hasPrevious: boolean; hasNext: boolean; onTurn: (step: number) => void }) {
   const place = { top: '50%', transform: 'translateY(-50%)' };
   return (
     <>
@@ -26,7 +30,7 @@ export function PageTurnButtons({ hasPrevious, hasNext, onTurn }: { hasPrevious:
       </Fab>
     </>
   );
-}
+});
 
 /**
  * While the controls are hidden (the photo zoomed), the one control left: it takes the page's
