@@ -55,8 +55,9 @@ const darkVariants = new WeakMap<Theme, Theme>();
 /**
  * The classic (pre-Material-3) theme of a scheme: canvas, scaffold and dialog backgrounds from
  * background, cards from surface, dividers onSurface at 12 %, and the text and icon themes
- * coloured onBackground whatever the type scale says. On a dark scheme, text in primary (text
- * buttons, links) takes a tone of primary that reads on the background.
+ * coloured onBackground whatever the type scale says. On a dark scheme, dialogs and other raised
+ * surfaces are the scheme's surface rather than the toolkit's grey overlay, and text in primary
+ * (text buttons, links) takes a tone of primary that reads on both the background and the surface.
  */
 export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
   const { scheme, card, bottomAppBarColor, appBarColor } = themeConfig;
@@ -67,7 +68,7 @@ export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
       { fontFamily: 'Roboto, sans-serif', fontWeight: 300, fontSize: `${size / 16}rem`, color: onBackground },
     ]),
   );
-  const primary = scheme.brightness === 'dark' ? toneReadableOn(scheme.primary, scheme.background) : scheme.primary;
+  const primary = scheme.brightness === 'dark' ? toneReadableOn(toneReadableOn(scheme.primary, scheme.background), scheme.surface) : scheme.primary;
   const theme = createTheme({
     colorScheme: scheme,
     appBarColor,
@@ -97,10 +98,20 @@ export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
       }),
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 20 } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: argbToCss(scheme.onPrimary) } } },
+      ...(scheme.brightness === 'dark' && {
+        // Raised surfaces are the scheme's own tints: no grey overlay by elevation.
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        MuiDialog: { styleOverrides: { paper: { backgroundColor: argbToCss(dialogSurface(scheme)) } } },
+      }),
     },
   });
   themeConfigs.set(theme, themeConfig);
   return theme;
+}
+
+/** Dialogs lie on the page's background in light, and on the raised surface in dark. */
+export function dialogSurface(scheme: ColorScheme): Argb {
+  return scheme.brightness === 'dark' ? scheme.surface : scheme.background;
 }
 
 /**

@@ -5,6 +5,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId, type ReactNode } from 'react';
+import { dialogSurface } from '../../models/app_theme';
+import { argbToCss } from '../../models/color_scheme';
 
 /**
  * An alert dialog drawn in place, as a screen's body: it looks like a dialog but is no modal
@@ -21,7 +23,7 @@ export function InPlaceAlertDialog({ title, content, actions }: { title: string;
         aria-labelledby={titleId}
         aria-describedby={content === undefined ? undefined : contentId}
         elevation={24}
-        sx={{ width: '100%', maxWidth: 560, borderRadius: 1 }}
+        sx={{ width: '100%', maxWidth: 560, borderRadius: 1, backgroundColor: (theme) => argbToCss(dialogSurface(theme.colorScheme)) }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {content === undefined ? null : (
