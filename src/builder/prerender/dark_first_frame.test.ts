@@ -7,11 +7,14 @@ function screen(html: string, rules: Record<string, string> = {}, globalIds: str
   return { html, rules, globalIds };
 }
 
-/** The computed colours of every element of `screen`, as a page laid out with `extraRules` after its own. */
-function shownColours(shown: RenderedScreen, extraRules = ''): string[][] {
+/**
+ * The computed colours of every element of `screen`, as a page laid out with `extraRules` after its
+ * own, in the prerendered root or in one the client rendered anew.
+ */
+function shownColours(shown: RenderedScreen, extraRules = '', prerendered = true): string[][] {
   const own = Object.values(shown.rules).join('');
   document.head.innerHTML = `<style>${own}</style><style>${extraRules}</style>`;
-  document.body.innerHTML = `<div id="root">${shown.html}</div>`;
+  document.body.innerHTML = `<div id="root"${prerendered ? ' data-prerendered' : ''}>${shown.html}</div>`;
   return [document.body, ...document.querySelectorAll('#root *')].map((element) => {
     const style = getComputedStyle(element);
     return [element.tagName, ...COLOURS.map((name) => style.getPropertyValue(name))];
@@ -99,6 +102,14 @@ describe('the rules that show the light prerendered page in the dark variant', (
     expect(shownColours(light, rules)).toEqual(shownColours(dark));
     document.documentElement.dataset.colorScheme = 'dark';
     expect(shownColours(light, rules)).toEqual(shownColours(light));
+  });
+
+  it('names only elements of the prerendered page, not of a page the client rendered in its stead', () => {
+    const light = screen('<main class="scaffold" style="background:#fff"><p style="color:#000">T</p></main>');
+    const dark = screen('<main class="scaffold" style="background:#000"><p style="color:#fff">T</p></main>');
+    const rules = darkFirstFrameRules(light, dark);
+    expect(shownColours(light, rules)).toEqual(shownColours(dark));
+    expect(shownColours(light, rules, false)).toEqual(shownColours(light, '', false));
   });
 
   it('adds nothing where the renders are alike', () => {

@@ -235,7 +235,13 @@ function inlineOverrideRules(root: Element, overrides: ReadonlyMap<Element, stri
   }
   const byDeclarations = new Map<string, string[]>();
   for (const [selector, declarations] of bySelector) byDeclarations.set(declarations, [...(byDeclarations.get(declarations) ?? []), selector]);
-  return [...byDeclarations].map(([declarations, selectors]) => `${selectors.map((selector) => `${UNTIL_RENDERED_DARK} ${selector}`).join(',')}{${declarations}}`);
+  return [...byDeclarations].map(([declarations, selectors]) => `${selectors.map(inPrerenderedPage).join(',')}{${declarations}}`);
+}
+
+/** Places name elements of the prerendered page only, not of a page the client rendered in its stead. */
+function inPrerenderedPage(selector: string): string {
+  const root = `${UNTIL_RENDERED_DARK} #root[data-prerendered]`;
+  return selector.startsWith('#root>') ? `${root}${selector.slice('#root'.length)}` : `${root} ${selector}`;
 }
 
 function hooksOf(element: Element): string[] {
