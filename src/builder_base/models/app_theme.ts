@@ -48,6 +48,9 @@ const typeScale = {
   overline: 10,
 } as const;
 
+/** The elevation dialogs are drawn at: the toolkit's own and the in-place alert's. */
+const DIALOG_ELEVATION = 24;
+
 /** What each built theme was built from, for its dark variant. */
 const themeConfigs = new WeakMap<Theme, ThemeConfig>();
 const darkVariants = new WeakMap<Theme, Theme>();
@@ -99,19 +102,16 @@ export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 20 } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: argbToCss(scheme.onPrimary) } } },
       ...(scheme.brightness === 'dark' && {
-        // Raised surfaces are the scheme's own tints: no grey overlay by elevation.
-        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: argbToCss(dialogSurface(scheme)) } } },
+        // Raised surfaces are the scheme's own tints, with no grey overlay by elevation.
+        MuiPaper: {
+          styleOverrides: { root: { backgroundImage: 'none' } },
+          variants: [{ props: { elevation: DIALOG_ELEVATION }, style: { backgroundColor: argbToCss(scheme.surface) } }],
+        },
       }),
     },
   });
   themeConfigs.set(theme, themeConfig);
   return theme;
-}
-
-/** Dialogs lie on the page's background in light, and on the raised surface in dark. */
-export function dialogSurface(scheme: ColorScheme): Argb {
-  return scheme.brightness === 'dark' ? scheme.surface : scheme.background;
 }
 
 /**

@@ -5,8 +5,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useId, type ReactNode } from 'react';
-import { dialogSurface } from '../../models/app_theme';
-import { argbToCss } from '../../models/color_scheme';
 
 /**
  * An alert dialog drawn in place, as a screen's body: it looks like a dialog but is no modal
@@ -23,7 +21,7 @@ export function InPlaceAlertDialog({ title, content, actions }: { title: string;
         aria-labelledby={titleId}
         aria-describedby={content === undefined ? undefined : contentId}
         elevation={24}
-        sx={{ width: '100%', maxWidth: 560, borderRadius: 1, backgroundColor: (theme) => argbToCss(dialogSurface(theme.colorScheme)) }}
+        sx={{ width: '100%', maxWidth: 560, borderRadius: 1 }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {content === undefined ? null : (
