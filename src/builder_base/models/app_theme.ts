@@ -58,9 +58,9 @@ const darkVariants = new WeakMap<Theme, Theme>();
 /**
  * The classic (pre-Material-3) theme of a scheme: canvas, scaffold and dialog backgrounds from
  * background, cards from surface, dividers onSurface at 12 %, and the text and icon themes
- * coloured onBackground whatever the type scale says. On a dark scheme, dialogs and other raised
- * surfaces are the scheme's surface rather than the toolkit's grey overlay, and text in primary
- * (text buttons, links) takes a tone of primary that reads on both the background and the surface.
+ * coloured onBackground whatever the type scale says. On a dark scheme, dialogs lie on the surface,
+ * no raised surface takes the toolkit's grey overlay, and text in primary (text buttons, links)
+ * takes a tone of primary that reads on both the background and the surface.
  */
 export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
   const { scheme, card, bottomAppBarColor, appBarColor } = themeConfig;
