@@ -82,7 +82,7 @@ export function MyApp({ appModel, appointmentRepository, initialLocation, locale
   const dark = usePrefersDarkScheme();
   const theme = localizedTheme(dark ? darkVariantOf(appModel.globalTheme) : appModel.globalTheme, themeLocale);
   useEffect(() => {
-    // The page's own styles show the prerendered page in dark only once it is rendered dark.
+    // The prerendered page's dark rules hold until the app has rendered dark itself.
     document.documentElement.dataset.colorScheme = dark ? 'dark' : 'light';
   }, [dark]);
   useEffect(() => {

@@ -48,6 +48,9 @@ const typeScale = {
   overline: 10,
 } as const;
 
+/** The elevation dialogs are drawn at: the toolkit's own and the in-place alert's. */
+const DIALOG_ELEVATION = 24;
+
 /** What each built theme was built from, for its dark variant. */
 const themeConfigs = new WeakMap<Theme, ThemeConfig>();
 const darkVariants = new WeakMap<Theme, Theme>();
@@ -55,8 +58,9 @@ const darkVariants = new WeakMap<Theme, Theme>();
 /**
  * The classic (pre-Material-3) theme of a scheme: canvas, scaffold and dialog backgrounds from
  * background, cards from surface, dividers onSurface at 12 %, and the text and icon themes
- * coloured onBackground whatever the type scale says. On a dark scheme, text in primary (text
- * buttons, links) takes a tone of primary that reads on the background.
+ * coloured onBackground whatever the type scale says. On a dark scheme, dialogs lie on the surface,
+ * no raised surface takes the toolkit's grey overlay, and text in primary (text buttons, links)
+ * takes a tone of primary that reads on both the background and the surface.
  */
 export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
   const { scheme, card, bottomAppBarColor, appBarColor } = themeConfig;
@@ -67,7 +71,7 @@ export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
       { fontFamily: 'Roboto, sans-serif', fontWeight: 300, fontSize: `${size / 16}rem`, color: onBackground },
     ]),
   );
-  const primary = scheme.brightness === 'dark' ? toneReadableOn(scheme.primary, scheme.background) : scheme.primary;
+  const primary = scheme.brightness === 'dark' ? toneReadableOn(toneReadableOn(scheme.primary, scheme.background), scheme.surface) : scheme.primary;
   const theme = createTheme({
     colorScheme: scheme,
     appBarColor,
@@ -97,6 +101,13 @@ export function buildClassicTheme(themeConfig: ThemeConfig): Theme {
       }),
       MuiSvgIcon: { styleOverrides: { root: { fontSize: 20 } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: argbToCss(scheme.onPrimary) } } },
+      ...(scheme.brightness === 'dark' && {
+        // Raised surfaces are the scheme's own tints, with no grey overlay by elevation.
+        MuiPaper: {
+          styleOverrides: { root: { backgroundImage: 'none' } },
+          variants: [{ props: { elevation: DIALOG_ELEVATION }, style: { backgroundColor: argbToCss(scheme.surface) } }],
+        },
+      }),
     },
   });
   themeConfigs.set(theme, themeConfig);

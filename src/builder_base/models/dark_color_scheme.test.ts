@@ -112,10 +112,11 @@ describe('the dark variant of a theme', () => {
     expect(dark.palette.mode).toBe('dark');
   });
 
-  it('keeps the primary for the app bar, and writes primary text in a tone that reads on the page', () => {
+  it('keeps the primary for the app bar, and writes primary text in a tone that reads on the page and on dialogs', () => {
     expect(dark.appBarColor).toBe(configured.primary);
     const textTone = parseInt(dark.palette.primary.main.slice(1), 16) | 0xff000000;
     expect(contrastRatio(textTone >>> 0, dark.colorScheme.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(textTone >>> 0, dark.colorScheme.surface)).toBeGreaterThanOrEqual(4.5);
     expect(dark.palette.background.default).toBe(argbToHex(dark.colorScheme.background));
   });
 

@@ -29,14 +29,18 @@ function subscribeToScheme(onChange: () => void): () => void {
 }
 
 /**
- * Whether the phone asks for dark, following it as it changes. Hydration renders light, as the
- * prerendered page was, and turns dark right after.
+ * Whether a render without a window (the prerendered page) shows the dark variants; hydration
+ * renders light, as the prerendered page's markup is.
  */
+export const RenderedDarkContext = createContext(false);
+
+/** Whether the phone asks for dark, following it as it changes. Hydration renders light and turns dark right after. */
 export function usePrefersDarkScheme(): boolean {
+  const renderedDark = useContext(RenderedDarkContext);
   return useSyncExternalStore(
     subscribeToScheme,
     () => typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches,
-    () => false,
+    () => renderedDark,
   );
 }
 
