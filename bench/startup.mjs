@@ -338,7 +338,12 @@ const pairedRatio = (kind, key, name, other) => median(results[name][kind].map((
 const lcp = { vestora: figure('vestora', 'loopback', 'lcp'), static: figure('static', 'loopback', 'lcp'), ratio: pairedRatio('loopback', 'lcp', 'vestora', 'static') };
 const slow = figure('vestora', 'slow4g', 'lcp');
 const script = figure('vestora', 'loopback', 'scriptBeforePaint') / 1024;
-const tap = { vestora: figure('vestora', 'tap', 'answeredAt'), today: figure('today', 'tap', 'answeredAt'), ratio: pairedRatio('tap', 'answeredAt', 'vestora', 'today') };
+const tap = {
+  vestora: figure('vestora', 'tap', 'answeredAt'),
+  today: figure('today', 'tap', 'answeredAt'),
+  ratio: pairedRatio('tap', 'answeredAt', 'vestora', 'today'),
+  base: pairedRatio('tap', 'answeredAt', 'vestora', 'base'),
+};
 const avif = figure('staticAvif', 'loopback', 'lcp');
 const pictureBytes = (format) => CARDS.reduce((sum, card) => sum + readFileSync(path.join(OUT, `static-${format}`, `${card}-1080w.${format}`)).length, 0) / 1024;
 const kb = (name, kind, key) => `${(figure(name, kind, key) / 1024).toFixed(1)} KB`;
@@ -360,7 +365,7 @@ console.log(`startup: webfonts fetched before the largest paint on slow 4G: this
 console.log(`startup: compressed script run before the first paint ${script.toFixed(1)} KB (target <= ${TARGET.scriptKb} KB: ${verdict(script <= TARGET.scriptKb)}); base ${kb('base', 'loopback', 'scriptBeforePaint')}, today ${kb('today', 'loopback', 'scriptBeforePaint')}`);
 console.log(`startup: compressed script fetched before the first paint, preloads too: loopback ${kb('vestora', 'loopback', 'fetchedBeforePaint')}, slow 4G ${kb('vestora', 'slow4g', 'fetchedBeforePaint')}; today ${kb('today', 'loopback', 'fetchedBeforePaint')}, ${kb('today', 'slow4g', 'fetchedBeforePaint')}`);
 console.log(
-  `startup: first card answers a tap made as it shows: ${tap.ratio.toFixed(2)}x today's, the median of the runs' ratios (target <= 1: ${verdict(tap.ratio <= 1)}); ratio of the medians ${(tap.vestora / tap.today).toFixed(2)}x; ${apps('tap', 'answeredAt')}`,
+  `startup: first card answers a tap made as it shows: ${tap.ratio.toFixed(2)}x today's, the median of the runs' ratios (target <= 1: ${verdict(tap.ratio <= 1)}); ratio of the medians ${(tap.vestora / tap.today).toFixed(2)}x; ${tap.base.toFixed(2)}x the base's; ${apps('tap', 'answeredAt')}`,
 );
 console.log(`startup: main-thread long tasks until then: ${apps('tap', 'longTaskMs')} (hydration against today's client render)`);
 const bareTap = { vestora: figure('vestora', 'bareTap', 'answeredAt'), base: pairedRatio('bareTap', 'answeredAt', 'vestora', 'base'), today: pairedRatio('bareTap', 'answeredAt', 'vestora', 'today') };
