@@ -46,10 +46,13 @@ function preloadStartupPlugins(): { plugin: Plugin; resolveDependencies: (file: 
 const startupPlugins = preloadStartupPlugins();
 
 /**
- * V8's compile hint on the app's main chunk: its functions are compiled on a background thread as
- * it streams in, not one by one on the main thread as start-up first calls them. The hint is the
- * file's first line, so its source map moves down one line.
+ * V8's compile hint on the app's main chunk and on Sentry's, which start-up runs before the first
+ * tap is answered: their functions are compiled on a background thread as they stream in, not one
+ * by one on the main thread as start-up first calls them. The hint is the file's first line, so
+ * its source map moves down one line.
  */
+const EAGERLY_COMPILED_CHUNKS = new Set(['main', 'crash_reporter_sdk']);
+
 function compileHints(): Plugin {
   return {
     name: 'vestora-compile-hints',
@@ -58,7 +61,7 @@ function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.name !== 'main') continue;
+          if (chunk.type !== 'chunk' || !EAGERLY_COMPILED_CHUNKS.has(chunk.name)) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           const mapAsset = bundle[`${chunk.fileName}.map`];
           if (mapAsset?.type !== 'asset') continue;

@@ -2,7 +2,10 @@
 // build, today's build (the app before its start was prerendered, built into bench/out/), the
 // branch's base commit and a static HTML page of the same app bar and card pictures. Figures: largest contentful paint on loopback and on
 // slow 4G, compressed script loaded before the first paint, the time until the first card
-// answers a tap made as soon as it shows, and the main thread's long tasks until then.
+// answers a tap made as soon as it shows, and the main thread's long tasks until then. The tap is
+// timed twice: in Playwright, and in a Chromium that no DevTools agent watches (bare_chromium.mjs),
+// as on a phone: Playwright's runtime agent makes every Error created cost a parse of the functions
+// on its stack, about 150 ms at start-up.
 // AVIF card pictures are measured against the WebP ones on the static page.
 // Run: npm run bench (or: node bench/startup.mjs after npm run build; BENCH_BASELINE_REF picks
 // today's commit, default the parent of the commit that brought in the prerender).
@@ -12,6 +15,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
+import { launchBareChromium } from './bare_chromium.mjs';
 import { buildBaselineInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview } from './preview.mjs';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 
@@ -22,7 +26,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LOOPBACK_RUNS = Number(process.env.BENCH_LOOPBACK_RUNS ?? RUNS * 3);
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
-const TARGET = { lcpRatio: 1.2, lcpSlow4gMs: 1500, scriptKb: 150 };
+const TARGET = { lcpRatio: 1.2, lcpSlow4gMs: 1500, scriptKb: 150, tapMs: 415 };
 const OUT = path.join(ROOT, 'bench', 'out', 'startup');
 const CARDS = [
   'downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1694518692276',
@@ -93,6 +97,34 @@ async function slowedPhone(browser) {
   return { context, page, cdp };
 }
 
+/** Runs in the page before its own scripts: records the paints and long tasks, and taps the first card as soon as it is there. */
+function benchInit({ tap, galleryRoute }) {
+  // The test ad network shows no interstitial, so the tap's answer is the gallery's push.
+  window.__vestoraTestAds = { interstitialResult: 'fail' };
+  window.__bench = { lcp: 0, fcp: 0, longTasks: [], answeredAt: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  if (!tap) return;
+  const push = history.pushState;
+  history.pushState = function (...args) {
+    if (String(args[2]).includes(galleryRoute) && !window.__bench.answeredAt) window.__bench.answeredAt = performance.now();
+    return push.apply(this, args);
+  };
+  const tryTap = () => {
+    const card = document.querySelector('button[aria-label="Click to View All Styles"]');
+    if (card) card.click();
+    else requestAnimationFrame(tryTap);
+  };
+  document.addEventListener('DOMContentLoaded', tryTap);
+}
+
 /** One cold start; `tap` taps the first card as soon as it is in the page. */
 async function coldStart(browser, url, { network, tap }) {
   const { context, page, cdp } = await slowedPhone(browser);
@@ -104,35 +136,7 @@ async function coldStart(browser, url, { network, tap }) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
-  await page.addInitScript(
-    ({ tap, galleryRoute }) => {
-      // The test ad network shows no interstitial, so the tap's answer is the gallery's push.
-      window.__vestoraTestAds = { interstitialResult: 'fail' };
-      window.__bench = { lcp: 0, fcp: 0, longTasks: [], answeredAt: 0 };
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
-      }).observe({ type: 'paint', buffered: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-      if (!tap) return;
-      const push = history.pushState;
-      history.pushState = function (...args) {
-        if (String(args[2]).includes(galleryRoute) && !window.__bench.answeredAt) window.__bench.answeredAt = performance.now();
-        return push.apply(this, args);
-      };
-      const tryTap = () => {
-        const card = document.querySelector('button[aria-label="Click to View All Styles"]');
-        if (card) card.click();
-        else requestAnimationFrame(tryTap);
-      };
-      document.addEventListener('DOMContentLoaded', tryTap);
-    },
-    { tap, galleryRoute: GALLERY_ROUTE },
-  );
+  await page.addInitScript(benchInit, { tap, galleryRoute: GALLERY_ROUTE });
   let inFlight = 0;
   let quietSince = Date.now();
   page.on('request', () => inFlight++);
@@ -172,6 +176,32 @@ async function coldStart(browser, url, { network, tap }) {
   const longTaskMs = bench.longTasks.filter(([start]) => start < until).reduce((sum, [, duration]) => sum + duration, 0);
   await context.close();
   return { lcp: bench.lcp, fcp: bench.fcp, fontBytes, scriptBeforePaint, fetchedBeforePaint, answeredAt: bench.answeredAt, longTaskMs };
+}
+
+/**
+ * One cold start with a tap, in the Chromium no DevTools agent watches: the same phone, CPU
+ * slowdown and script before the page's own, and the page's figures read with one evaluation each.
+ */
+async function bareTapStart(bare, url) {
+  const page = await bare.newPage();
+  try {
+    await page.send('Emulation.setDeviceMetricsOverride', { width: PHONE.viewport.width, height: PHONE.viewport.height, deviceScaleFactor: PHONE.deviceScaleFactor, mobile: true });
+    await page.send('Emulation.setUserAgentOverride', { userAgent: PHONE.userAgent, acceptLanguage: PHONE.locale });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${benchInit})(${JSON.stringify({ tap: true, galleryRoute: GALLERY_ROUTE })})` });
+    await page.send('Page.navigate', { url });
+    for (const end = Date.now() + 60_000; !(await page.evaluate('window.__bench?.answeredAt > 0')); ) {
+      if (Date.now() > end) throw new Error(`the first card of ${url} did not answer its tap`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    const bench = await page.evaluate('window.__bench');
+    const longTaskMs = bench.longTasks.filter(([start]) => start < bench.answeredAt).reduce((sum, [, duration]) => sum + duration, 0);
+    return { answeredAt: bench.answeredAt, longTaskMs };
+  } finally {
+    await page.close();
+  }
 }
 
 /** Where each main-thread trace event's own time goes; an event's children are counted apart. */
@@ -260,8 +290,10 @@ const servers = {
 // Off-host requests (analytics, ads, crash reports) fail in the browser's resolver. Routing them in
 // Playwright instead takes every request, the server's too, through this process and back: a
 // delay a phone does not have, and one that grows with the number of files a page asks for.
-const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
-const results = Object.fromEntries(Object.keys(servers).map((name) => [name, { loopback: [], slow4g: [], tap: [], traced: [] }]));
+const browserArgs = [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+const browser = await chromium.launch({ executablePath: requireChromium(), args: browserArgs });
+const bare = await launchBareChromium(requireChromium(), browserArgs);
+const results = Object.fromEntries(Object.keys(servers).map((name) => [name, { loopback: [], slow4g: [], tap: [], bareTap: [], traced: [] }]));
 try {
   const order = Object.entries(servers);
   const tapped = new Set(['vestora', 'today', 'base']);
@@ -282,12 +314,14 @@ try {
       results[name].slow4g.push(await coldStart(browser, server.url, { network: SLOW_4G }));
     }
     for (const [name, server] of rotated(order.filter(([name]) => tapped.has(name)), run)) results[name].tap.push(await coldStart(browser, server.url, { tap: true }));
+    for (const [name, server] of rotated(order.filter(([name]) => tapped.has(name)), run)) results[name].bareTap.push(await bareTapStart(bare, server.url));
   }
   for (let run = 0; run < RUNS; run++) {
     for (const [name, server] of rotated(order.filter(([name]) => traced.has(name)), run)) results[name].traced.push(await tracedStart(browser, server.url));
   }
 } finally {
   await browser.close();
+  await bare.close();
   for (const server of Object.values(servers)) server.stop();
 }
 
@@ -304,7 +338,12 @@ const pairedRatio = (kind, key, name, other) => median(results[name][kind].map((
 const lcp = { vestora: figure('vestora', 'loopback', 'lcp'), static: figure('static', 'loopback', 'lcp'), ratio: pairedRatio('loopback', 'lcp', 'vestora', 'static') };
 const slow = figure('vestora', 'slow4g', 'lcp');
 const script = figure('vestora', 'loopback', 'scriptBeforePaint') / 1024;
-const tap = { vestora: figure('vestora', 'tap', 'answeredAt'), today: figure('today', 'tap', 'answeredAt'), ratio: pairedRatio('tap', 'answeredAt', 'vestora', 'today') };
+const tap = {
+  vestora: figure('vestora', 'tap', 'answeredAt'),
+  today: figure('today', 'tap', 'answeredAt'),
+  ratio: pairedRatio('tap', 'answeredAt', 'vestora', 'today'),
+  base: pairedRatio('tap', 'answeredAt', 'vestora', 'base'),
+};
 const avif = figure('staticAvif', 'loopback', 'lcp');
 const pictureBytes = (format) => CARDS.reduce((sum, card) => sum + readFileSync(path.join(OUT, `static-${format}`, `${card}-1080w.${format}`)).length, 0) / 1024;
 const kb = (name, kind, key) => `${(figure(name, kind, key) / 1024).toFixed(1)} KB`;
@@ -326,9 +365,21 @@ console.log(`startup: webfonts fetched before the largest paint on slow 4G: this
 console.log(`startup: compressed script run before the first paint ${script.toFixed(1)} KB (target <= ${TARGET.scriptKb} KB: ${verdict(script <= TARGET.scriptKb)}); base ${kb('base', 'loopback', 'scriptBeforePaint')}, today ${kb('today', 'loopback', 'scriptBeforePaint')}`);
 console.log(`startup: compressed script fetched before the first paint, preloads too: loopback ${kb('vestora', 'loopback', 'fetchedBeforePaint')}, slow 4G ${kb('vestora', 'slow4g', 'fetchedBeforePaint')}; today ${kb('today', 'loopback', 'fetchedBeforePaint')}, ${kb('today', 'slow4g', 'fetchedBeforePaint')}`);
 console.log(
-  `startup: first card answers a tap made as it shows: ${tap.ratio.toFixed(2)}x today's, the median of the runs' ratios (target <= 1: ${verdict(tap.ratio <= 1)}); ratio of the medians ${(tap.vestora / tap.today).toFixed(2)}x; ${apps('tap', 'answeredAt')}`,
+  `startup: first card answers a tap made as it shows: ${tap.ratio.toFixed(2)}x today's, the median of the runs' ratios (target <= 1: ${verdict(tap.ratio <= 1)}); ratio of the medians ${(tap.vestora / tap.today).toFixed(2)}x; ${tap.base.toFixed(2)}x the base's; ${apps('tap', 'answeredAt')}`,
 );
 console.log(`startup: main-thread long tasks until then: ${apps('tap', 'longTaskMs')} (hydration against today's client render)`);
+const bareTap = { vestora: figure('vestora', 'bareTap', 'answeredAt'), base: pairedRatio('bareTap', 'answeredAt', 'vestora', 'base'), today: pairedRatio('bareTap', 'answeredAt', 'vestora', 'today') };
+console.log(
+  `startup: the same tap with no DevTools agent watching, as on a phone: ${apps('bareTap', 'answeredAt')}; ${bareTap.base.toFixed(2)}x the base's, ${bareTap.today.toFixed(2)}x today's, the medians of the runs' ratios`,
+);
+console.log(`startup: main-thread long tasks until then, no DevTools agent: ${apps('bareTap', 'longTaskMs')}`);
+for (const [kind, label] of [
+  ['tap', 'in Playwright'],
+  ['bareTap', 'with no DevTools agent'],
+]) {
+  const answered = figure('vestora', kind, 'answeredAt');
+  console.log(`startup: first tap answered ${label} ${ms(answered)} (target <= ${TARGET.tapMs} ms: ${verdict(answered <= TARGET.tapMs)})`);
+}
 const workOf = (name) => {
   const total = median(results[name].traced.map((r) => WORK.reduce((sum, kind) => sum + r[kind], 0)));
   return `${ms(total)} (${WORK.map((kind) => `${kind} ${median(results[name].traced.map((r) => r[kind])).toFixed(0)}`).join(', ')})`;

@@ -93,6 +93,54 @@ test.describe('the prerendered dashboard', () => {
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${galleryRoute}$`));
   });
+
+  // The app bar is hydrated after the cards: a tap on either, held until then, is answered once.
+  for (const { name, tapped, answered, galleryMoves } of [
+    {
+      name: 'the first card opens the gallery',
+      tapped: (page: Page) => page.getByRole('button', { name: CARD }),
+      answered: (page: Page) => page.getByRole('region', { name: 'Gallery page' }),
+      galleryMoves: 1,
+    },
+    {
+      name: "the app bar's search button opens the search bar",
+      tapped: (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true }),
+      answered: (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).getByPlaceholder('Search'),
+      galleryMoves: 0,
+    },
+  ]) {
+    test(`a tap before hydration on ${name}, once`, async ({ page }) => {
+      await withoutInterstitials(page);
+      // The page's own moves between screens, counted as the app makes them.
+      await page.addInitScript(() => {
+        const moves: string[] = [];
+        (window as unknown as { __moves: string[] }).__moves = moves;
+        const push = history.pushState;
+        history.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+          moves.push(String(args[2]));
+          return push.apply(this, args);
+        };
+      });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/main-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await tapped(page).tap();
+      release();
+      await expect(answered(page)).toBeVisible();
+      // Time for a second answer to the same tap, were there one.
+      await page.waitForTimeout(500);
+      const moves = await page.evaluate(() => (window as unknown as { __moves: string[] }).__moves);
+      expect(moves.filter((move) => move.endsWith(galleryRoute))).toHaveLength(galleryMoves);
+      // One page over the dashboard at most: back leads to it.
+      await systemBack(page);
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${dashboardRoute}$`));
+    });
+  }
 });
 
 test.describe("the app's code", () => {

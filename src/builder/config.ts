@@ -21,7 +21,7 @@ import { startIOSdk } from '../builder_base/services/ads/startio/startio_sdk';
 import { AppDrawer, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { ActivityCard, LinkCard, type DashboardCardConfig } from '../builder_base/widgets/dashboard/cards';
 import type { CardTextStyle } from '../builder_base/widgets/dashboard/dashboard_card';
-import { lazyGlobals } from './lazy';
+import { lazy, lazyGlobals } from './lazy';
 import { photoAssetPaths } from './photo_assets';
 import { settings } from './settings';
 
@@ -206,12 +206,15 @@ export const config: ConfigGlobals = lazyGlobals({
   aboutActivity1725214997173682: () => new AboutActivity(config.aboutModel1725214997173682),
 });
 
-/** Per-activity theme: the global theme with the scheme's roles set again. */
-function activityTheme(): Theme {
+/**
+ * Per-activity theme: the global theme with the scheme's roles set again. Every activity sets the
+ * same roles, so they share one theme, built once (a theme takes milliseconds, at start-up).
+ */
+const activityTheme = lazy((): Theme => {
   const scheme = config.globalColorScheme;
   return buildClassicTheme({
     scheme,
     card: { color: scheme.surface, radius: 5, borderColor: 0xff15473a },
     bottomAppBarColor: scheme.surface,
   });
-}
+});

@@ -3,6 +3,7 @@ import {
   addBreadcrumb,
   breadcrumbsIntegration,
   browserApiErrorsIntegration,
+  browserSessionIntegration,
   captureException,
   getClient,
   init as initBrowserSdk,
@@ -35,6 +36,10 @@ export function withAppIntegrations(defaults: Integration[]): Integration[] {
       // Clicks and typing are recorded by recordUiBreadcrumbs, once the frames the event starts are out.
       case 'Breadcrumbs':
         return breadcrumbsIntegration({ history: false, dom: false });
+      // One session per launch, as Sentry's Android SDK counts them; a session per screen would also
+      // start and send one inside every move, before the next screen can show.
+      case 'BrowserSession':
+        return browserSessionIntegration({ lifecycle: 'page' });
       default:
         return integration;
     }

@@ -59,7 +59,8 @@ function launch(appModel: AppModel, appointmentRepository: AppointmentRepository
   configureFlurry(appModel);
   preloadScreensWhenIdle(appModel);
   sweepTemporaryFilesWhenIdle();
-  void registerServiceWorker();
+  // Once the page is up: registering costs a tap made as it shows several ms, and no one waits for the worker.
+  whenIdle(() => void registerServiceWorker());
   void logEvent('v3-app-launch', {
     builderVersion: appModel.builderVersion,
     packageName: appModel.packageName,

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { ActivityScaffold } from '../builder_base/activities/activity_scaffold';
@@ -54,16 +54,20 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
       style={{ containerType: paneSized ? 'size' : undefined }}
       onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
     >
-      <SliverAppBarWithSearchBar
-        actions={actions}
-        automaticallyImplyLeading={model.navigationMode !== 'none'}
-        elevation={appBarElevation(theme)}
-        scrolledUnder={scrolledUnder}
-        expandedHeight={expandedHeight}
-        title={title}
-        onQueryChanged={onQueryChanged}
-        onOpenDrawer={drawer?.openDrawer}
-      />
+      {/* A boundary of its own, hydrated after the cards: a tap on a card as the prerendered page
+          shows waits for the cards alone, not for the app bar's search field and its layout read. */}
+      <Suspense>
+        <SliverAppBarWithSearchBar
+          actions={actions}
+          automaticallyImplyLeading={model.navigationMode !== 'none'}
+          elevation={appBarElevation(theme)}
+          scrolledUnder={scrolledUnder}
+          expandedHeight={expandedHeight}
+          title={title}
+          onQueryChanged={onQueryChanged}
+          onOpenDrawer={drawer?.openDrawer}
+        />
+      </Suspense>
       <StickySearchResultsCrossFade
         content={<FirstChildWidget tiles={tiles} columnCount={model.columnCount} />}
         resultsPane={<SecondChildWidget variant="dashboard" />}
