@@ -82,16 +82,21 @@ export function keepFetched(src: string): boolean {
   const image = thumbnailImage(src);
   held.set(src, null);
   inFlight++;
+  const since = controllerChanges;
   const settle = (fetched: boolean) => {
     inFlight--;
-    if (held.get(src) !== null) return;
-    if (fetched) {
-      thumbnailLoaded(src);
-      hold(src, image);
-    } else {
-      thumbnailFailed(src);
-      held.delete(src);
+    // One asked for under the former controller is of no use to a tile any more.
+    if (since === controllerChanges && held.get(src) === null) {
+      if (fetched) {
+        thumbnailLoaded(src);
+        hold(src, image);
+        if (toDecodeAgain.delete(src)) keepDecoded(src);
+      } else {
+        thumbnailFailed(src);
+        held.delete(src);
+      }
     }
+    getNextAgain();
   };
   image.onload = () => settle(true);
   image.onerror = () => settle(false);
@@ -110,6 +115,43 @@ function thumbnailImage(src: string): HTMLImageElement {
 
 const FETCHES_AT_ONCE = 2;
 let inFlight = 0;
+
+/**
+ * Chromium keys its memory cache by the service worker that controls the page, so once the first
+ * visit's worker takes control, a new image element no longer finds the pictures fetched before:
+ * a tile scrolled back to fetches its picture anew and stays blank meanwhile, though the copy
+ * here is still held. Everything held is therefore got again under the new controller, a few at
+ * a time: the decoded copies first, in their order of use, and decoded again once they arrive.
+ */
+function getAllAgain(): void {
+  controllerChanges++;
+  const decoded = [...kept.keys()];
+  const fetched = [...held].filter(([, image]) => image !== null).map(([src]) => src);
+  kept.clear();
+  keptBytes = 0;
+  held.clear();
+  toGetAgain = [...decoded, ...fetched];
+  toDecodeAgain = new Set(decoded);
+  getNextAgain();
+}
+
+let controllerChanges = 0;
+/** Pictures still to be got again under a new controller, in the order to get them. */
+let toGetAgain: string[] = [];
+/** Those of them to be decoded once they arrive. */
+let toDecodeAgain = new Set<string>();
+
+function getNextAgain(): void {
+  while (toGetAgain.length > 0 && inFlight < FETCHES_AT_ONCE) {
+    const src = toGetAgain.shift() as string;
+    if (!kept.has(src) && !held.has(src)) keepFetched(src);
+    // Asked for again already, by a tile or the look-ahead: one on its way is decoded as it arrives.
+    else if (kept.has(src)) toDecodeAgain.delete(src);
+    else if (held.get(src) && toDecodeAgain.delete(src)) keepDecoded(src);
+  }
+}
+
+if (typeof navigator !== 'undefined') navigator.serviceWorker?.addEventListener('controllerchange', getAllAgain);
 
 function hold(src: string, image: HTMLImageElement): void {
   held.delete(src);
@@ -140,4 +182,6 @@ export function forgetDecodedForTesting(): void {
   keptBytes = 0;
   held.clear();
   inFlight = 0;
+  toGetAgain = [];
+  toDecodeAgain.clear();
 }
