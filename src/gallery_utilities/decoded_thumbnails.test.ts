@@ -147,3 +147,88 @@ describe('the fetched thumbnails', () => {
     expect(isDecoded('/thumbs/a.webp')).toBe(true);
   });
 });
+
+describe('the thumbnails held when a service worker takes control of the page', () => {
+  let images: ReturnType<typeof recordCreatedImages>;
+  let holder: typeof import('./decoded_thumbnails');
+  let container: EventTarget;
+
+  beforeEach(async () => {
+    images = recordCreatedImages();
+    container = new EventTarget();
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+    // A fresh holder, which finds the container as the app's does on start.
+    vi.resetModules();
+    holder = await import('./decoded_thumbnails');
+  });
+  afterEach(() => {
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    vi.unstubAllGlobals();
+  });
+
+  const arrive = async (image: HTMLImageElement | undefined) => {
+    await settle();
+    image?.onload?.(new Event('load'));
+    await settle();
+  };
+  const takeControl = () => {
+    images.clear();
+    container.dispatchEvent(new Event('controllerchange'));
+  };
+
+  it('are fetched again, the decoded ones first and decoded again, and are at hand only once they arrive', async () => {
+    for (const src of ['/thumbs/fetched.webp', '/thumbs/later.webp']) {
+      holder.keepFetched(src);
+      await arrive(images.fetched(src));
+    }
+    holder.keepDecoded('/thumbs/decoded.webp');
+    decodes[0].resolve();
+    await settle();
+    expect(holder.isDecoded('/thumbs/decoded.webp')).toBe(true);
+
+    takeControl();
+    for (const src of ['/thumbs/fetched.webp', '/thumbs/later.webp', '/thumbs/decoded.webp']) expect(holder.isAtHand(src)).toBe(false);
+    expect(holder.decodedThumbnailBytes()).toBe(0);
+    expect(images.fetched('/thumbs/later.webp')).toBeUndefined();
+    await arrive(images.fetched('/thumbs/decoded.webp'));
+    expect(decodes.map((d) => d.src)).toEqual(['/thumbs/decoded.webp', '/thumbs/decoded.webp']);
+    decodes[1].resolve();
+    await settle();
+    expect(holder.isDecoded('/thumbs/decoded.webp')).toBe(true);
+    expect(holder.decodedThumbnailBytes()).toBe(400 * 400 * 4);
+
+    expect(holder.isAtHand('/thumbs/fetched.webp')).toBe(false);
+    await arrive(images.fetched('/thumbs/fetched.webp'));
+    expect(holder.isAtHand('/thumbs/fetched.webp')).toBe(true);
+    expect(holder.isDecoded('/thumbs/fetched.webp')).toBe(false);
+  });
+
+  it('are fetched again two at a time, skipping one a tile asked for first', async () => {
+    const sources = ['a', 'b', 'c', 'd'].map((name) => `/thumbs/${name}.webp`);
+    for (const src of sources) {
+      holder.keepFetched(src);
+      await arrive(images.fetched(src));
+    }
+    takeControl();
+    const asked = () => sources.filter((src) => images.fetched(src) !== undefined);
+    expect(asked()).toEqual(sources.slice(0, 2));
+    const first = images.fetched('/thumbs/a.webp');
+    holder.keepDecoded('/thumbs/c.webp');
+    images.clear();
+    await arrive(first);
+    expect(asked()).toEqual(['/thumbs/d.webp']);
+  });
+
+  it('keep nothing of a fetch asked for under the former controller, even when it arrives after the new one was asked for', async () => {
+    holder.keepFetched('/thumbs/a.webp');
+    const former = images.fetched('/thumbs/a.webp');
+    takeControl();
+    expect(holder.keepFetched('/thumbs/a.webp')).toBe(true);
+    const fresh = images.fetched('/thumbs/a.webp');
+    expect(fresh).toBeDefined();
+    await arrive(former);
+    expect(holder.isAtHand('/thumbs/a.webp')).toBe(false);
+    await arrive(fresh);
+    expect(holder.isAtHand('/thumbs/a.webp')).toBe(true);
+  });
+});
