@@ -135,6 +135,7 @@ function getAllAgain(): void {
   getNextAgain();
 }
 
+/** How often the page came under a new controller: a fetch tells by it whether it is still of use. */
 let controllerChanges = 0;
 /** Pictures still to be got again under a new controller, in the order to get them. */
 let toGetAgain: string[] = [];
