@@ -29,7 +29,11 @@ const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 async function scrollThrough(browser, url, device) {
   const context = await browser.newContext(device);
   await context.route((target) => target.host !== new URL(url).host, (route) => route.abort());
-  await context.addInitScript(() => (window.__vestoraTestAds = { interstitialResult: 'fail' }));
+  await context.addInitScript(() => {
+    window.__vestoraTestAds = { interstitialResult: 'fail' };
+    // When the first visit's service worker takes over: what the page held is out of a new image's reach from then.
+    navigator.serviceWorker?.addEventListener('controllerchange', () => (window.__takenOver = performance.now()));
+  });
   try {
     const page = await context.newPage();
     await page.goto(`${url}${GALLERY_ROUTE}`);
@@ -72,6 +76,7 @@ async function scrollThrough(browser, url, device) {
       most = Math.max(most, await held());
     }
     const atEnd = await held();
+    const backFrom = await page.evaluate(() => performance.now());
     let blank = 0;
     for (let top = -1, now = await scrollBy(0); now !== top; ) {
       top = now;
@@ -81,7 +86,8 @@ async function scrollThrough(browser, url, device) {
       await page.waitForTimeout(STEP_MS);
       most = Math.max(most, await held());
     }
-    return { sample, atEnd, most, blank };
+    const takenOver = await page.evaluate(() => window.__takenOver);
+    return { sample, atEnd, most, blank, takenOver: takenOver === undefined ? undefined : (takenOver - backFrom) / 1000 };
   } finally {
     await context.close();
   }
@@ -119,6 +125,8 @@ try {
       `    blank tiles in view on the way back: ${total(ours)} over ${RUNS} runs (${blanks(ours).join(' ')}); base ${total(base)} (${blanks(base).join(' ')})` +
         (total(base) > 0 ? `, ${(total(ours) / total(base)).toFixed(2)}x the base` : ''),
     );
+    const when = (runs) => runs.map((r) => (r.takenOver === undefined ? 'never' : `${r.takenOver.toFixed(1)} s`)).join(' ');
+    console.log(`    the service worker took over, from the start of the way back: ${when(ours)}; base ${when(base)}`);
     if (most > BUDGET || total(ours) > 0) process.exitCode = 1;
   }
 } finally {

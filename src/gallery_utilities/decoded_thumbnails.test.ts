@@ -177,7 +177,7 @@ describe('the thumbnails held when a service worker takes control of the page', 
   };
 
   it('are fetched again, the decoded ones first and decoded again, and are at hand only once they arrive', async () => {
-    for (const src of ['/thumbs/fetched.webp', '/thumbs/later.webp']) {
+    for (const src of ['/thumbs/earlier.webp', '/thumbs/fetched.webp']) {
       holder.keepFetched(src);
       await arrive(images.fetched(src));
     }
@@ -187,9 +187,9 @@ describe('the thumbnails held when a service worker takes control of the page', 
     expect(holder.isDecoded('/thumbs/decoded.webp')).toBe(true);
 
     takeControl();
-    for (const src of ['/thumbs/fetched.webp', '/thumbs/later.webp', '/thumbs/decoded.webp']) expect(holder.isAtHand(src)).toBe(false);
+    for (const src of ['/thumbs/earlier.webp', '/thumbs/fetched.webp', '/thumbs/decoded.webp']) expect(holder.isAtHand(src)).toBe(false);
     expect(holder.decodedThumbnailBytes()).toBe(0);
-    expect(images.fetched('/thumbs/later.webp')).toBeUndefined();
+    expect(images.fetched('/thumbs/earlier.webp')).toBeUndefined();
     await arrive(images.fetched('/thumbs/decoded.webp'));
     expect(decodes.map((d) => d.src)).toEqual(['/thumbs/decoded.webp', '/thumbs/decoded.webp']);
     decodes[1].resolve();
@@ -203,7 +203,7 @@ describe('the thumbnails held when a service worker takes control of the page', 
     expect(holder.isDecoded('/thumbs/fetched.webp')).toBe(false);
   });
 
-  it('are fetched again two at a time, skipping one a tile asked for first', async () => {
+  it('are fetched again two at a time, those used last first, skipping one a tile asked for first', async () => {
     const sources = ['a', 'b', 'c', 'd'].map((name) => `/thumbs/${name}.webp`);
     for (const src of sources) {
       holder.keepFetched(src);
@@ -211,19 +211,18 @@ describe('the thumbnails held when a service worker takes control of the page', 
     }
     takeControl();
     const asked = () => sources.filter((src) => images.fetched(src) !== undefined);
-    expect(asked()).toEqual(sources.slice(0, 2));
-    const first = images.fetched('/thumbs/a.webp');
-    holder.keepDecoded('/thumbs/c.webp');
+    expect(asked()).toEqual(['/thumbs/c.webp', '/thumbs/d.webp']);
+    const last = images.fetched('/thumbs/d.webp');
+    holder.keepDecoded('/thumbs/b.webp');
     images.clear();
-    await arrive(first);
-    expect(asked()).toEqual(['/thumbs/d.webp']);
+    await arrive(last);
+    expect(asked()).toEqual(['/thumbs/a.webp']);
   });
 
-  it('keep nothing of a fetch asked for under the former controller, even when it arrives after the new one was asked for', async () => {
+  it('ask again for one on its way, and keep nothing of the fetch begun under the former controller', async () => {
     holder.keepFetched('/thumbs/a.webp');
     const former = images.fetched('/thumbs/a.webp');
     takeControl();
-    expect(holder.keepFetched('/thumbs/a.webp')).toBe(true);
     const fresh = images.fetched('/thumbs/a.webp');
     expect(fresh).toBeDefined();
     await arrive(former);

@@ -120,13 +120,14 @@ let inFlight = 0;
  * Chromium keys its memory cache by the service worker that controls the page, so once the first
  * visit's worker takes control, a new image element no longer finds the pictures fetched before:
  * a tile scrolled back to fetches its picture anew and stays blank meanwhile, though the copy
- * here is still held. Everything held is therefore got again under the new controller, a few at
- * a time: the decoded copies first, in their order of use, and decoded again once they arrive.
+ * here is still held. Everything held or on its way is therefore got again under the new
+ * controller, a few at a time: the decoded copies first, those used last (nearest the view) first,
+ * and decoded again once they arrive.
  */
 function getAllAgain(): void {
   controllerChanges++;
-  const decoded = [...kept.keys()];
-  const fetched = [...held].filter(([, image]) => image !== null).map(([src]) => src);
+  const decoded = [...kept.keys()].reverse();
+  const fetched = [...held.keys()].reverse();
   kept.clear();
   keptBytes = 0;
   held.clear();
