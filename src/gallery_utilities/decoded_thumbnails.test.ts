@@ -219,6 +219,21 @@ describe('the thumbnails held when a service worker takes control of the page', 
     expect(asked()).toEqual(['/thumbs/a.webp']);
   });
 
+  it('tell the look-ahead once everything held has been let go, and not after it stopped listening', async () => {
+    holder.keepFetched('/thumbs/a.webp');
+    await arrive(images.fetched('/thumbs/a.webp'));
+    const told: boolean[] = [];
+    const stop = holder.onNewController(() => told.push(holder.isAtHand('/thumbs/a.webp')));
+    expect(holder.newControllers()).toBe(0);
+    takeControl();
+    expect(told).toEqual([false]);
+    expect(holder.newControllers()).toBe(1);
+    stop();
+    takeControl();
+    expect(told).toEqual([false]);
+    expect(holder.newControllers()).toBe(2);
+  });
+
   it('ask again for one on its way, and keep nothing of the fetch begun under the former controller', async () => {
     holder.keepFetched('/thumbs/a.webp');
     const former = images.fetched('/thumbs/a.webp');

@@ -134,6 +134,24 @@ function getAllAgain(): void {
   toGetAgain = [...decoded, ...fetched];
   toDecodeAgain = new Set(decoded);
   getNextAgain();
+  for (const listener of controllerListeners) listener();
+}
+
+const controllerListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the page has come under a new controller, once everything held has
+ * been let go: the grid's look-ahead then asks again for the rows the scroll is heading for, ahead
+ * of the rest. Answers the function that stops the calls.
+ */
+export function onNewController(listener: () => void): () => void {
+  controllerListeners.add(listener);
+  return () => controllerListeners.delete(listener);
+}
+
+/** How often the page has come under a new controller so far. */
+export function newControllers(): number {
+  return controllerChanges;
 }
 
 /** How often the page came under a new controller: a fetch tells by it whether it is still of use. */
@@ -186,4 +204,5 @@ export function forgetDecodedForTesting(): void {
   inFlight = 0;
   toGetAgain = [];
   toDecodeAgain.clear();
+  controllerListeners.clear();
 }
