@@ -137,6 +137,15 @@ describe('the fetched thumbnails', () => {
     expect(images.fetched('/thumbs/missing.webp')).toBeDefined();
   });
 
+  it('are at hand while a decode asked for them is still to come, once their bytes are in', async () => {
+    keepDecoded('/thumbs/a.webp');
+    expect(isAtHand('/thumbs/a.webp')).toBe(false);
+    const image = images.fetched('/thumbs/a.webp')!;
+    Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 117 } });
+    expect(isAtHand('/thumbs/a.webp')).toBe(true);
+    expect(isDecoded('/thumbs/a.webp')).toBe(false);
+  });
+
   it('hand their fetched copy to a decode asked for later', async () => {
     keepFetched('/thumbs/a.webp');
     await arrive('/thumbs/a.webp', 'load');

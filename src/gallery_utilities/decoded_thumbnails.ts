@@ -186,7 +186,10 @@ export function isDecoded(src: string): boolean {
 
 /** Whether the picture at `src` is in memory, decoded or not: an image element shows it at once. */
 export function isAtHand(src: string): boolean {
-  return isDecoded(src) || (held.get(src) ?? null) !== null;
+  const entry = kept.get(src);
+  // One whose decode is still to come is in memory as soon as its bytes are.
+  if (entry) return entry.decoded || (entry.image.complete && entry.image.naturalWidth > 0);
+  return (held.get(src) ?? null) !== null;
 }
 
 /** Bytes of the decoded copies kept (width x height x 4 each). */
