@@ -3,8 +3,10 @@
 // flings: the share of dropped frames as Chromium itself accounts the frames it shows, the frames
 // that showed missing content, which thread scrolled, how late the main thread's frames came,
 // and the frames in which a row in view was not built yet.
-// Run: node bench/gallery_grid.mjs (builds the app into bench/out/ and serves it itself;
-// --no-build reuses the last build).
+// Each visit is a first one, side by side with the branch's base commit, in turn, BENCH_RUNS times
+// (once unless told).
+// Run: node bench/gallery_grid.mjs (builds the app and its base into bench/out/ and serves them
+// itself; --no-build reuses the last builds).
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -13,9 +15,11 @@ import sharp from 'sharp';
 import { requireChromium } from '../scripts/find-chromium.mjs';
 import { thumbnailSideOf } from '../src/gallery_utilities/thumbnail_path.js';
 import { traceFrames } from './frames.mjs';
-import { buildInto, CHROMIUM_ARGS, PHONE, ROOT, startPreview, TABLET } from './preview.mjs';
+import { buildWithBaseline, CHROMIUM_ARGS, PHONE, ROOT, startPreview, TABLET } from './preview.mjs';
 
 const OUT_DIR = path.join(ROOT, 'bench', 'out', 'gallery_grid');
+const BASELINE_DIR = path.join(ROOT, 'bench', 'out', 'gallery_grid-baseline');
+const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const PHOTO_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
 const CPU_SLOWDOWN = 4;
@@ -31,16 +35,18 @@ const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const pct = (share) => `${(share * 100).toFixed(2)} %`;
 
 if (!existsSync(path.join(ROOT, 'public', 'thumbs'))) spawnSync(process.execPath, ['scripts/make-assets.mjs'], { cwd: ROOT, stdio: 'inherit' });
-if (!process.argv.includes('--no-build')) buildInto(OUT_DIR);
+const baselineRef = buildWithBaseline(OUT_DIR, BASELINE_DIR);
 const preview = await startPreview({ outDir: OUT_DIR });
+const baseline = await startPreview({ outDir: BASELINE_DIR });
 const browser = await chromium.launch({
   executablePath: requireChromium(),
   args: CHROMIUM_ARGS,
 });
 
-try {
+/** A first visit to the grid at `url`: the first screen's memory, then the flings. */
+async function flingThrough(url) {
   const context = await browser.newContext(DEVICE);
-  await context.route((url) => url.host !== new URL(preview.url).host, (route) => route.abort());
+  await context.route((url) => url.host !== new URL(url).host, (route) => route.abort());
   // A launch at the gallery is paced like any navigation: no interstitial may cover the grid.
   await context.addInitScript(() => {
     window.__vestoraTestAds = { interstitialResult: 'fail' };
@@ -49,7 +55,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  await page.goto(`${preview.url}${GALLERY_ROUTE}`);
+  await page.goto(`${url}${GALLERY_ROUTE}`);
   // The page is asked with page.evaluate only. Playwright's locators and waitForFunction install
   // its injected script, whose blocking touchstart listener on the window makes Chromium scroll on
   // the main thread: the flings would measure Playwright rather than the app.
@@ -166,14 +172,36 @@ try {
     flings.push({ distance: Math.abs(offset - startOffset), gaps, screen, ...frameStats(stamps) });
     await page.waitForTimeout(500);
   }
-  const mountedMax = rowsMax * 3;
   const keptBytes = await page.evaluate(() => window.__vestoraDecodedThumbnailBytes());
   const thumbnailsFetched = await page.evaluate(
     () => new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/thumbs/'))).size,
   );
   await context.close();
+  return { tiles, onScreen, screenMemory, mountedMemory, idle, flings, rowsMax, keptBytes, thumbnailsFetched };
+}
 
-  const total = (pick) => flings.reduce((sum, f) => sum + pick(f), 0);
+try {
+  // In turn, so both builds see the same load of the machine.
+  const visits = [];
+  const baseVisits = [];
+  for (let i = 0; i < RUNS; i++) {
+    visits.push(await flingThrough(preview.url));
+    baseVisits.push(await flingThrough(baseline.url));
+  }
+  const { tiles, onScreen, screenMemory, mountedMemory, idle, keptBytes, thumbnailsFetched } = visits[0];
+  const flings = visits.flatMap((v) => v.flings);
+  const mountedMax = Math.max(...visits.map((v) => v.rowsMax)) * 3;
+  const rowsMax = mountedMax / 3;
+  const baseFlings = baseVisits.flatMap((v) => v.flings);
+  const sum = (list, pick) => list.reduce((all, f) => all + pick(f), 0);
+  const total = (pick) => sum(flings, pick);
+  const share = (list, part, whole) => (sum(list, whole) ? sum(list, part) / sum(list, whole) : 1);
+  /** The same figure for the base commit, and this build's as a multiple of it. */
+  const beside = (part, whole) => {
+    const ours = share(flings, part, whole);
+    const base = share(baseFlings, part, whole);
+    return `; base ${pct(base)} (${sum(baseFlings, part)} of ${sum(baseFlings, whole)})${base > 0 ? `, ${(ours / base).toFixed(2)}x the base` : ''}`;
+  };
   const frames = total((f) => f.frames);
   const dropped = total((f) => f.dropped);
   const screenFramesShown = total((f) => f.screen.frames);
@@ -181,7 +209,10 @@ try {
   const screenShare = screenFramesShown ? screenDropped / screenFramesShown : 1;
   const scrolledOnMain = total((f) => f.screen.onMainThread);
 
-  console.log(`Gallery grid, ${DEVICE.viewport.width} x ${DEVICE.viewport.height} at scale ${DEVICE.deviceScaleFactor}, ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(
+    `Gallery grid, ${DEVICE.viewport.width} x ${DEVICE.viewport.height} at scale ${DEVICE.deviceScaleFactor}, ${CPU_SLOWDOWN}x CPU slowdown;` +
+      ` ${RUNS} first visit${RUNS === 1 ? '' : 's'} of ${FLINGS} flings, side by side with the base commit ${baselineRef}`,
+  );
   console.log(`  tiles in the DOM: ${tiles.length} at rest (${onScreen.length} on screen), at most ${mountedMax} (${rowsMax} rows) during flings, of 100 photos`);
   console.log(
     `  decoded images, screenful: ${mib(screenMemory.thumbnails)} as thumbnails vs ${mib(screenMemory.photos)} as full-size photos` +
@@ -207,17 +238,24 @@ try {
     `  scrolled by: ${scrolledOnMain === 0 ? 'the compositor thread' : `the main thread in ${scrolledOnMain} of ${screenFramesShown} frames`}` +
       ' (on the compositor, a late main-thread frame delays new rows, not the scroll)',
   );
-  console.log(`  dropped frames on screen during flings: ${pct(screenShare)} (${screenDropped} of ${screenFramesShown}; target under ${pct(TARGET_DROPPED)})`);
-  console.log(`  frames on screen with missing content: ${total((f) => f.screen.missing)}`);
-  console.log(`  main-thread frames over ${DROPPED_FRAME_MS.toFixed(1)} ms during flings: ${pct(frames ? dropped / frames : 1)} (${dropped} of ${frames})`);
-  console.log(`  main-thread frames with a row in view not built yet: ${total((f) => f.gaps)}`);
+  console.log(
+    `  dropped frames on screen during flings: ${pct(screenShare)} (${screenDropped} of ${screenFramesShown}; target under ${pct(TARGET_DROPPED)})` +
+      beside((f) => f.screen.dropped, (f) => f.screen.frames),
+  );
+  console.log(`  frames on screen with missing content: ${total((f) => f.screen.missing)}; base ${sum(baseFlings, (f) => f.screen.missing)}`);
+  console.log(
+    `  main-thread frames over ${DROPPED_FRAME_MS.toFixed(1)} ms during flings: ${pct(frames ? dropped / frames : 1)} (${dropped} of ${frames})` +
+      beside((f) => f.dropped, (f) => f.frames),
+  );
+  console.log(`  main-thread frames with a row in view not built yet: ${total((f) => f.gaps)}; base ${sum(baseFlings, (f) => f.gaps)}`);
   // A fling that moved nothing measured nothing: say so rather than print figures that look fine.
-  const still = flings.filter((f) => f.distance === 0).length;
+  const still = [...flings, ...baseFlings].filter((f) => f.distance === 0).length;
   if (still > 0) {
-    console.error(`gallery grid: ${still} of ${flings.length} flings did not scroll the grid; the figures above measure nothing`);
+    console.error(`gallery grid: ${still} of ${flings.length + baseFlings.length} flings did not scroll the grid; the figures above measure nothing`);
     process.exitCode = 1;
   }
 } finally {
   await browser.close();
   preview.stop();
+  baseline.stop();
 }

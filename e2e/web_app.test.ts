@@ -9,6 +9,35 @@ import { activePhoto, expectPhotoShown, openViewer, viewer } from './viewer_help
 const grid = (page: Page) => page.getByTestId('gallery-grid');
 const SERVICE_WORKER_FILE = fileURLToPath(new URL('../dist/sw.js', import.meta.url));
 
+/**
+ * Holds back the app's registration of its service worker until the function it answers is
+ * called; that function then waits until the worker controls the page.
+ */
+async function holdRegistration(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    const allowed = new Promise((resolve) => ((window as unknown as { __allowRegister: (v?: unknown) => void }).__allowRegister = resolve));
+    ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+      return allowed.then(() => register.apply(this, args));
+    };
+  });
+  return async () => {
+    await page.evaluate(() => (window as unknown as { __allowRegister: () => void }).__allowRegister());
+    await waitForServiceWorker(page);
+  };
+}
+
+/** Scrolls the grid by `share` of its height and answers where it stands once two frames have passed. */
+const scrollGridBy = (page: Page, share: number) =>
+  grid(page).evaluate(
+    (el, by) =>
+      new Promise<number>((resolve) => {
+        el.scrollTop += by * el.clientHeight;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop)));
+      }),
+    share,
+  );
+
 /** The card pictures of the dashboard are shown, from wherever the page gets them. */
 async function expectDashboardPictures(page: Page): Promise<void> {
   const loaded = () =>
@@ -199,17 +228,10 @@ test.describe('offline after a first visit', () => {
 
   test('a photo shown before the service worker took over is kept as well', async ({ app: { context, page, pageErrors } }) => {
     // The worker registers only once the photo has been shown.
-    await page.addInitScript(() => {
-      const register = ServiceWorkerContainer.prototype.register;
-      const allowed = new Promise((resolve) => ((window as unknown as { __allowRegister: (v?: unknown) => void }).__allowRegister = resolve));
-      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
-        return allowed.then(() => register.apply(this, args));
-      };
-    });
+    const register = await holdRegistration(page);
     await openViewer(page, 'Vestora (100)');
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-    await page.evaluate(() => (window as unknown as { __allowRegister: () => void }).__allowRegister());
-    await waitForServiceWorker(page);
+    await register();
     const kept = () => page.evaluate(async () => (await (await caches.open('vestora-photos')).keys()).map((request) => new URL(request.url).pathname.slice(1)));
     await expect.poll(kept).toEqual(expect.arrayContaining(photoAssetPaths.slice(0, 3)));
 
@@ -217,6 +239,51 @@ test.describe('offline after a first visit', () => {
     await page.reload();
     await grid(page).getByRole('img', { name: 'Vestora (100)' }).tap();
     await expectPhotoShown(activePhoto(page));
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('the grid on a first visit', () => {
+  test('tiles scrolled back to after the service worker took over show their pictures as they come in', async ({ app: { page, pageErrors } }) => {
+    // Every picture is seen, and held, before the worker takes over; every fetch is listed.
+    const register = await holdRegistration(page);
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(1000));
+    await page.goto(galleryRoute);
+    await expect(grid(page).locator('img').first()).toBeVisible();
+    for (let top = -1, now = 0; now !== top; await page.waitForTimeout(250)) [top, now] = [now, await scrollGridBy(page, 0.8)];
+    const before = await page.evaluate(() => new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/thumbs/'))).size);
+    expect(before).toBe(photoAssetPaths.length);
+    const takenOver = await page.evaluate(() => performance.now());
+    await register();
+    // Until the page fetches no more pictures: what it held before, new image elements no longer find
+    // under the worker, so it gets them again.
+    const fetchedSince = () =>
+      page.evaluate((since) => performance.getEntriesByType('resource').filter((e) => e.startTime > since && e.name.includes('/thumbs/')).length, takenOver);
+    let last = -1;
+    const quiet = async () => {
+      const now = await fetchedSince();
+      const still = now === last;
+      last = now;
+      return still;
+    };
+    await expect.poll(quiet, { intervals: [1000] }).toBe(true);
+
+    // Each image element the grid adds on the way back has its picture in the frame it comes in.
+    await grid(page).evaluate((el) => {
+      const added: { alt: string; complete: boolean }[] = [];
+      (window as unknown as { __added: typeof added }).__added = added;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element)
+              for (const img of node.tagName === 'IMG' ? [node as HTMLImageElement] : [...node.querySelectorAll('img')])
+                added.push({ alt: img.alt, complete: img.complete && img.naturalWidth > 0 });
+      }).observe(el, { childList: true, subtree: true });
+    });
+    for (let top = -1, now = await scrollGridBy(page, 0); now !== top; await page.waitForTimeout(250)) [top, now] = [now, await scrollGridBy(page, -0.8)];
+    const added = await page.evaluate(() => (window as unknown as { __added: { alt: string; complete: boolean }[] }).__added);
+    expect(added.length, 'tiles came in on the way back').toBeGreaterThan(20);
+    expect(added.filter((tile) => !tile.complete).map((tile) => tile.alt)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -137,6 +137,15 @@ describe('the fetched thumbnails', () => {
     expect(images.fetched('/thumbs/missing.webp')).toBeDefined();
   });
 
+  it('are at hand while a decode asked for them is still to come, once their bytes are in', async () => {
+    keepDecoded('/thumbs/a.webp');
+    expect(isAtHand('/thumbs/a.webp')).toBe(false);
+    const image = images.fetched('/thumbs/a.webp')!;
+    Object.defineProperties(image, { complete: { value: true }, naturalWidth: { value: 117 } });
+    expect(isAtHand('/thumbs/a.webp')).toBe(true);
+    expect(isDecoded('/thumbs/a.webp')).toBe(false);
+  });
+
   it('hand their fetched copy to a decode asked for later', async () => {
     keepFetched('/thumbs/a.webp');
     await arrive('/thumbs/a.webp', 'load');
@@ -145,5 +154,104 @@ describe('the fetched thumbnails', () => {
     decodes[0].resolve();
     await settle();
     expect(isDecoded('/thumbs/a.webp')).toBe(true);
+  });
+});
+
+describe('the thumbnails held when a service worker takes control of the page', () => {
+  let images: ReturnType<typeof recordCreatedImages>;
+  let holder: typeof import('./decoded_thumbnails');
+  let container: EventTarget;
+
+  beforeEach(async () => {
+    images = recordCreatedImages();
+    container = new EventTarget();
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+    // A fresh holder, which finds the container as the app's does on start.
+    vi.resetModules();
+    holder = await import('./decoded_thumbnails');
+  });
+  afterEach(() => {
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    vi.unstubAllGlobals();
+  });
+
+  const arrive = async (image: HTMLImageElement | undefined) => {
+    await settle();
+    image?.onload?.(new Event('load'));
+    await settle();
+  };
+  const takeControl = () => {
+    images.clear();
+    container.dispatchEvent(new Event('controllerchange'));
+  };
+
+  it('are fetched again, the decoded ones first and decoded again, and are at hand only once they arrive', async () => {
+    for (const src of ['/thumbs/earlier.webp', '/thumbs/fetched.webp']) {
+      holder.keepFetched(src);
+      await arrive(images.fetched(src));
+    }
+    holder.keepDecoded('/thumbs/decoded.webp');
+    decodes[0].resolve();
+    await settle();
+    expect(holder.isDecoded('/thumbs/decoded.webp')).toBe(true);
+
+    takeControl();
+    for (const src of ['/thumbs/earlier.webp', '/thumbs/fetched.webp', '/thumbs/decoded.webp']) expect(holder.isAtHand(src)).toBe(false);
+    expect(holder.decodedThumbnailBytes()).toBe(0);
+    expect(images.fetched('/thumbs/earlier.webp')).toBeUndefined();
+    await arrive(images.fetched('/thumbs/decoded.webp'));
+    expect(decodes.map((d) => d.src)).toEqual(['/thumbs/decoded.webp', '/thumbs/decoded.webp']);
+    decodes[1].resolve();
+    await settle();
+    expect(holder.isDecoded('/thumbs/decoded.webp')).toBe(true);
+    expect(holder.decodedThumbnailBytes()).toBe(400 * 400 * 4);
+
+    expect(holder.isAtHand('/thumbs/fetched.webp')).toBe(false);
+    await arrive(images.fetched('/thumbs/fetched.webp'));
+    expect(holder.isAtHand('/thumbs/fetched.webp')).toBe(true);
+    expect(holder.isDecoded('/thumbs/fetched.webp')).toBe(false);
+  });
+
+  it('are fetched again two at a time, those used last first, skipping one a tile asked for first', async () => {
+    const sources = ['a', 'b', 'c', 'd'].map((name) => `/thumbs/${name}.webp`);
+    for (const src of sources) {
+      holder.keepFetched(src);
+      await arrive(images.fetched(src));
+    }
+    takeControl();
+    const asked = () => sources.filter((src) => images.fetched(src) !== undefined);
+    expect(asked()).toEqual(['/thumbs/c.webp', '/thumbs/d.webp']);
+    const last = images.fetched('/thumbs/d.webp');
+    holder.keepDecoded('/thumbs/b.webp');
+    images.clear();
+    await arrive(last);
+    expect(asked()).toEqual(['/thumbs/a.webp']);
+  });
+
+  it('tell the look-ahead once everything held has been let go, and not after it stopped listening', async () => {
+    holder.keepFetched('/thumbs/a.webp');
+    await arrive(images.fetched('/thumbs/a.webp'));
+    const told: boolean[] = [];
+    const stop = holder.onNewController(() => told.push(holder.isAtHand('/thumbs/a.webp')));
+    expect(holder.newControllers()).toBe(0);
+    takeControl();
+    expect(told).toEqual([false]);
+    expect(holder.newControllers()).toBe(1);
+    stop();
+    takeControl();
+    expect(told).toEqual([false]);
+    expect(holder.newControllers()).toBe(2);
+  });
+
+  it('ask again for one on its way, and keep nothing of the fetch begun under the former controller', async () => {
+    holder.keepFetched('/thumbs/a.webp');
+    const former = images.fetched('/thumbs/a.webp');
+    takeControl();
+    const fresh = images.fetched('/thumbs/a.webp');
+    expect(fresh).toBeDefined();
+    await arrive(former);
+    expect(holder.isAtHand('/thumbs/a.webp')).toBe(false);
+    await arrive(fresh);
+    expect(holder.isAtHand('/thumbs/a.webp')).toBe(true);
   });
 });

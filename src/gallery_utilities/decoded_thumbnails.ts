@@ -82,16 +82,21 @@ export function keepFetched(src: string): boolean {
   const image = thumbnailImage(src);
   held.set(src, null);
   inFlight++;
+  const since = controllerChanges;
   const settle = (fetched: boolean) => {
     inFlight--;
-    if (held.get(src) !== null) return;
-    if (fetched) {
-      thumbnailLoaded(src);
-      hold(src, image);
-    } else {
-      thumbnailFailed(src);
-      held.delete(src);
+    // One asked for under the former controller is of no use to a tile any more.
+    if (since === controllerChanges && held.get(src) === null) {
+      if (fetched) {
+        thumbnailLoaded(src);
+        hold(src, image);
+        if (toDecodeAgain.delete(src)) keepDecoded(src);
+      } else {
+        thumbnailFailed(src);
+        held.delete(src);
+      }
     }
+    getNextAgain();
   };
   image.onload = () => settle(true);
   image.onerror = () => settle(false);
@@ -111,6 +116,63 @@ function thumbnailImage(src: string): HTMLImageElement {
 const FETCHES_AT_ONCE = 2;
 let inFlight = 0;
 
+/**
+ * Chromium keys its memory cache by the service worker that controls the page, so once the first
+ * visit's worker takes control, a new image element no longer finds the pictures fetched before:
+ * a tile scrolled back to fetches its picture anew and stays blank meanwhile, though the copy
+ * here is still held. Everything held or on its way is therefore got again under the new
+ * controller, a few at a time: the decoded copies first, those used last (nearest the view) first,
+ * and decoded again once they arrive.
+ */
+function getAllAgain(): void {
+  controllerChanges++;
+  const decoded = [...kept.keys()].reverse();
+  const fetched = [...held.keys()].reverse();
+  kept.clear();
+  keptBytes = 0;
+  held.clear();
+  toGetAgain = [...decoded, ...fetched];
+  toDecodeAgain = new Set(decoded);
+  getNextAgain();
+  for (const listener of controllerListeners) listener();
+}
+
+const controllerListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the page has come under a new controller, once everything held has
+ * been let go: the grid's look-ahead then asks again for the rows the scroll is heading for, ahead
+ * of the rest. Answers the function that stops the calls.
+ */
+export function onNewController(listener: () => void): () => void {
+  controllerListeners.add(listener);
+  return () => controllerListeners.delete(listener);
+}
+
+/** How often the page has come under a new controller so far. */
+export function newControllers(): number {
+  return controllerChanges;
+}
+
+/** How often the page came under a new controller: a fetch tells by it whether it is still of use. */
+let controllerChanges = 0;
+/** Pictures still to be got again under a new controller, in the order to get them. */
+let toGetAgain: string[] = [];
+/** Those of them to be decoded once they arrive. */
+let toDecodeAgain = new Set<string>();
+
+function getNextAgain(): void {
+  while (toGetAgain.length > 0 && inFlight < FETCHES_AT_ONCE) {
+    const src = toGetAgain.shift() as string;
+    if (!kept.has(src) && !held.has(src)) keepFetched(src);
+    // Asked for again already, by a tile or the look-ahead: one on its way is decoded as it arrives.
+    else if (kept.has(src)) toDecodeAgain.delete(src);
+    else if (held.get(src) && toDecodeAgain.delete(src)) keepDecoded(src);
+  }
+}
+
+if (typeof navigator !== 'undefined') navigator.serviceWorker?.addEventListener('controllerchange', getAllAgain);
+
 function hold(src: string, image: HTMLImageElement): void {
   held.delete(src);
   held.set(src, image);
@@ -124,7 +186,10 @@ export function isDecoded(src: string): boolean {
 
 /** Whether the picture at `src` is in memory, decoded or not: an image element shows it at once. */
 export function isAtHand(src: string): boolean {
-  return isDecoded(src) || (held.get(src) ?? null) !== null;
+  const entry = kept.get(src);
+  // One whose decode is still to come is in memory as soon as its bytes are.
+  if (entry) return entry.decoded || (entry.image.complete && entry.image.naturalWidth > 0);
+  return (held.get(src) ?? null) !== null;
 }
 
 /** Bytes of the decoded copies kept (width x height x 4 each). */
@@ -140,4 +205,7 @@ export function forgetDecodedForTesting(): void {
   keptBytes = 0;
   held.clear();
   inFlight = 0;
+  toGetAgain = [];
+  toDecodeAgain.clear();
+  controllerListeners.clear();
 }

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { emphasize, getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { debugPrint, developerLog } from '../../builder_base/helpers/logs';
 import { readWindowSize, useWindowSize } from '../../builder_base/helpers/size_hooks';
@@ -12,7 +12,7 @@ import { useIsCurrentRoute } from '../../builder_base/navigation/navigator_view'
 import { createHolderScope, useHolderListener, useHolderState } from '../../builder_base/state/react';
 import { ContentFailureDialog, InPlaceAlertDialog } from '../../builder_base/widgets/dialogs/content_failure_dialog';
 import { attachPaginationTrigger } from '../../content_source/pagination_trigger';
-import { keepDecoded, keepFetched } from '../../gallery_utilities/decoded_thumbnails';
+import { keepDecoded, keepFetched, newControllers, onNewController } from '../../gallery_utilities/decoded_thumbnails';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
 import { thumbnailSource } from '../../gallery_utilities/image_thumbnail';
 import { retryFailedThumbnails } from '../../gallery_utilities/thumbnail_failures';
@@ -117,9 +117,12 @@ function GalleryContent({ model, showFavorites }: { model: GalleryModel; showFav
     [photos, model, onViewerClosing],
   );
   const refresh = useCallback(() => cubit.refreshPage(), [cubit]);
+  const controllers = useSyncExternalStore(onNewController, newControllers, newControllers);
   const prefetch = useCallback(
     (index: number, ahead: boolean) => (ahead ? keepDecoded(thumbnailSource(photos[index])) : keepFetched(thumbnailSource(photos[index]))),
-    [photos],
+    // Under a new service worker nothing held is at hand any more: a new look-ahead asks again at once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [photos, controllers],
   );
   const closeMessage = () => setRestoredMessage((current) => ({ ...current, open: false }));
 
