@@ -81,12 +81,7 @@ test.describe('the prerendered dashboard', () => {
 
   test('a tap on a card before the app has hydrated opens the gallery', async ({ page }) => {
     await withoutInterstitials(page);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/main-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdMainChunk(page);
     await page.goto('/');
     await page.getByRole('button', { name: CARD }).tap();
     release();
@@ -121,12 +116,7 @@ test.describe('the prerendered dashboard', () => {
           return push.apply(this, args);
         };
       });
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/assets/main-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdMainChunk(page);
       await page.goto('/');
       await tapped(page).tap();
       release();
@@ -305,3 +295,14 @@ test.describe('crash reporting from the start', () => {
     ]);
   });
 });
+
+/** Holds the app's main chunk back until the returned function is called: the page stays prerendered. */
+async function holdMainChunk(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/main-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
