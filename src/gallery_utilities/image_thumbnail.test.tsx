@@ -130,6 +130,34 @@ describe('a thumbnail', () => {
       expect(screen.queryByTestId('thumbnail-error')).not.toBeInTheDocument();
     });
 
+    it('is asked for again once per delay, even when the tile goes away before the answer', () => {
+      vi.useFakeTimers();
+      const failed = render(
+        <ThemeProvider theme={theme}>
+          <ImageThumbnail index={1} photo={photo} />
+        </ThemeProvider>,
+      );
+      fireEvent.error(failed.getByRole('img', { name: 'Vestora (100)' }));
+      failed.unmount();
+      act(() => void vi.advanceTimersByTime(retryDelay(1)));
+      const asking = render(
+        <ThemeProvider theme={theme}>
+          <ImageThumbnail index={1} photo={photo} />
+        </ThemeProvider>,
+      );
+      expect(asking.getByRole('img', { name: 'Vestora (100)' }).getAttribute('src')).toBe(src);
+      // Scrolled away with the request under way, and straight back.
+      asking.unmount();
+      const remounted = render(
+        <ThemeProvider theme={theme}>
+          <ImageThumbnail index={1} photo={photo} />
+        </ThemeProvider>,
+      );
+      expect(remounted.getByRole('img', { name: 'Vestora (100)' })).not.toHaveAttribute('src');
+      act(() => void vi.advanceTimersByTime(retryDelay(1)));
+      expect(remounted.getByRole('img', { name: 'Vestora (100)' }).getAttribute('src')).toBe(src);
+    });
+
     it('waits twice as long after each failure in a row, five minutes at most', () => {
       expect([1, 2, 3, 4, 8, 9, 20].map(retryDelay)).toEqual([2_000, 4_000, 8_000, 16_000, 256_000, 300_000, 300_000]);
     });

@@ -6,7 +6,7 @@ import { isGridScrolling } from './gallery_view';
 import styles from './gallery_grid.module.css';
 import type { Photo } from './photo';
 import { THUMBNAIL_SIZES, thumbnailPathFor, thumbnailSrcSet } from './thumbnail_path';
-import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded, useThumbnailFailure } from './thumbnail_failures';
+import { mayRequestThumbnail, thumbnailFailed, thumbnailLoaded, thumbnailRetryStarted, useThumbnailFailure } from './thumbnail_failures';
 
 const IMAGE_FADE_IN: KeyframeAnimationOptions = { duration: 500, easing: 'ease-in' };
 const PLACEHOLDER_FADE_OUT: KeyframeAnimationOptions = { duration: 1000, easing: 'ease-out' };
@@ -36,7 +36,14 @@ export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
   // A picture that failed is not asked for again until its retry is due: without its address
   // the element asks for nothing, and given it back, asks again.
   const failure = useThumbnailFailure(src);
-  const blocked = failure !== undefined && !failure.due;
+  // The picture this element is asking for again: it keeps its address until the answer.
+  const [retrying, setRetrying] = useState<string | undefined>(undefined);
+  const blocked = failure !== undefined && !failure.due && retrying !== src;
+  useLayoutEffect(() => {
+    if (!failure?.due) return;
+    setRetrying(src);
+    thumbnailRetryStarted(src);
+  }, [failure, src]);
   const [shownFor, setShownFor] = useState(() => freshState(src));
   // A tile given another photo (a refresh changed the list under it) shows that photo's fresh
   // state at once, and the effect below makes it its own before the first paint.
@@ -89,6 +96,7 @@ export function ImageThumbnail({ index, photo, ref }: ImageThumbnailProps) {
           );
         }}
         onError={() => {
+          setRetrying(undefined);
           thumbnailFailed(src);
           update({ status: 'failed' });
         }}

@@ -30,12 +30,27 @@ export function thumbnailFailed(src: string): void {
   clearTimeout(timers.get(src));
   timers.set(
     src,
-    setTimeout(() => {
-      timers.delete(src);
-      const failure = failures.get(src);
-      if (failure) set(src, { count: failure.count, due: true });
-    }, retryDelay(count)),
+    setTimeout(() => becomeDue(src), retryDelay(count)),
   );
+}
+
+function becomeDue(src: string): void {
+  timers.delete(src);
+  const failure = failures.get(src);
+  if (failure) set(src, { count: failure.count, due: true });
+}
+
+/**
+ * A tile asks again for a picture whose retry is due. Until its answer, or for the same delay
+ * again if none comes (the tile went away with the request), no other element asks for it:
+ * otherwise every remount inside a fling would ask anew.
+ */
+export function thumbnailRetryStarted(src: string): void {
+  const failure = failures.get(src);
+  if (!failure?.due) return;
+  set(src, { count: failure.count, due: false });
+  clearTimeout(timers.get(src));
+  timers.set(src, setTimeout(() => becomeDue(src), retryDelay(failure.count)));
 }
 
 export function thumbnailLoaded(src: string): void {
