@@ -51,13 +51,18 @@ afterEach(() => {
   delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
 });
 
-function renderThumbnail() {
-  render(
+/** A tile of the photo, with its image element and the means to take the tile away. */
+function mountTile() {
+  const { getByRole, unmount } = render(
     <ThemeProvider theme={theme}>
       <ImageThumbnail index={0} photo={photo} />
     </ThemeProvider>,
   );
-  return screen.getByRole('img', { name: 'Vestora (100)' }) as HTMLImageElement;
+  return { image: () => getByRole('img', { name: 'Vestora (100)' }) as HTMLImageElement, unmount };
+}
+
+function renderThumbnail() {
+  return mountTile().image();
 }
 
 const fadesOf = (element: Element) => animations.filter((a) => a.element === element && 'opacity' in a.keyframes[0]);
@@ -109,12 +114,8 @@ describe('a thumbnail', () => {
 
     it('is not asked for again when its tile comes back, until the retry is due; then it shows', () => {
       vi.useFakeTimers();
-      const first = render(
-        <ThemeProvider theme={theme}>
-          <ImageThumbnail index={0} photo={photo} />
-        </ThemeProvider>,
-      );
-      fireEvent.error(screen.getByRole('img', { name: 'Vestora (100)' }));
+      const first = mountTile();
+      fireEvent.error(first.image());
       first.unmount();
 
       const image = renderThumbnail();
@@ -132,30 +133,18 @@ describe('a thumbnail', () => {
 
     it('is asked for again once per delay, even when the tile goes away before the answer', () => {
       vi.useFakeTimers();
-      const failed = render(
-        <ThemeProvider theme={theme}>
-          <ImageThumbnail index={1} photo={photo} />
-        </ThemeProvider>,
-      );
-      fireEvent.error(failed.getByRole('img', { name: 'Vestora (100)' }));
+      const failed = mountTile();
+      fireEvent.error(failed.image());
       failed.unmount();
       act(() => void vi.advanceTimersByTime(retryDelay(1)));
-      const asking = render(
-        <ThemeProvider theme={theme}>
-          <ImageThumbnail index={1} photo={photo} />
-        </ThemeProvider>,
-      );
-      expect(asking.getByRole('img', { name: 'Vestora (100)' }).getAttribute('src')).toBe(src);
+      const asking = mountTile();
+      expect(asking.image().getAttribute('src')).toBe(src);
       // Scrolled away with the request under way, and straight back.
       asking.unmount();
-      const remounted = render(
-        <ThemeProvider theme={theme}>
-          <ImageThumbnail index={1} photo={photo} />
-        </ThemeProvider>,
-      );
-      expect(remounted.getByRole('img', { name: 'Vestora (100)' })).not.toHaveAttribute('src');
+      const remounted = mountTile();
+      expect(remounted.image()).not.toHaveAttribute('src');
       act(() => void vi.advanceTimersByTime(retryDelay(1)));
-      expect(remounted.getByRole('img', { name: 'Vestora (100)' }).getAttribute('src')).toBe(src);
+      expect(remounted.image().getAttribute('src')).toBe(src);
     });
 
     it('waits twice as long after each failure in a row, five minutes at most', () => {
