@@ -1,4 +1,6 @@
 import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../settings.config';
 import { dashboardRoute, expect, galleryRoute, openApp, systemBack, test, withoutInterstitials } from './fixtures';
 
@@ -246,10 +248,10 @@ test.describe('crash reporting from the start', () => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/web-*.js', async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('getBatteryInfo')) await released;
-      await route.fulfill({ response, body });
+      // Read from the build, not fetched through Playwright: a fetched answer could be disposed before it was read.
+      const file = fileURLToPath(new URL(`../dist${new URL(route.request().url()).pathname}`, import.meta.url));
+      if (readFileSync(file, 'utf8').includes('getBatteryInfo')) await released;
+      await route.continue();
     });
     const pinged = page.waitForEvent('console', (message) => message.text().startsWith('Ping url -> '));
     await openApp(page);
