@@ -32,7 +32,9 @@ export function lightenPageDrags(swiper: SwiperClass): () => void {
   const options = { capture: true, passive: false };
   window.addEventListener('touchmove', move, options);
   el.addEventListener('pointermove', pointerMove, { passive: true });
+  const warming = warmDragHandlers(swiper);
   return () => {
+    warming();
     window.removeEventListener('touchmove', move, options);
     el.removeEventListener('pointermove', pointerMove);
     if (swiper.destroyed) return;
@@ -40,4 +42,20 @@ export function lightenPageDrags(swiper: SwiperClass): () => void {
     originalParams.watchSlidesProgress = watched.progress;
     params._emitClasses = watched.classes;
   };
+}
+
+/**
+ * Runs the listeners of a drag once while the viewer is idle, on events that none of them takes
+ * up (no finger is down). Compiled only as the first move came, they held the first frames of the
+ * first swipe past their budget. Answers the cancelling.
+ */
+function warmDragHandlers(swiper: SwiperClass): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  const handle = requestIdleCallback(() => {
+    if (swiper.destroyed || swiper.touchEventsData.isTouched) return;
+    const { wrapperEl } = swiper;
+    for (const type of ['pointermove', 'pointerup']) wrapperEl.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: -1, pointerType: 'touch' }));
+    for (const type of ['touchmove', 'touchend']) wrapperEl.dispatchEvent(new TouchEvent(type, { bubbles: true }));
+  });
+  return () => cancelIdleCallback(handle);
 }
