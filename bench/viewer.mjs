@@ -10,9 +10,9 @@
 // Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself;
 // --no-build reuses the last builds, --no-crop skips the crop, --swipes-only times neither the
 // openings nor the bare page and swipes alone; BENCH_BASELINE_REF picks the baseline commit,
-// BENCH_RUNS the number of openings, BENCH_SWIPES the swipes after each, BENCH_HOLD_MS how long
-// the finger stays down on a tap: 0 by default, a finger's 50-150 ms shows what is built while it
-// is down).
+// BENCH_RUNS the number of openings, BENCH_SWIPES the swipes after each, BENCH_CPU_SLOWDOWN the
+// slowdown (6 plays a phone that other work keeps busy), BENCH_HOLD_MS how long the finger stays
+// down on a tap: 0 by default, a finger's 50-150 ms shows what is built while it is down).
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,7 +24,7 @@ const OUT_DIR = path.join(ROOT, 'bench', 'out', 'viewer');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'out', 'viewer-baseline');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const BARE_PAGE = '/bench-bare-photo.html';
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const OPENS = Number(process.env.BENCH_RUNS ?? 5);
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 0);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 4);
@@ -436,7 +436,7 @@ async function main() {
     }
     if (!SWIPES_ONLY) printOpenings(bare, ours, today, baselineRef);
     const total = (swipes, pick) => swipes.reduce((sum, s) => sum + pick(s), 0);
-    console.log(`viewer: ${SWIPES} swipes to the next photo after each opening (${OPENS * SWIPES} in all; last title ${ours.swipes.map((s) => s.title).join(', ')})`);
+    console.log(`viewer: ${SWIPES} swipes to the next photo after each opening (${CPU_SLOWDOWN}x CPU slowdown, ${OPENS * SWIPES} in all; last title ${ours.swipes.map((s) => s.title).join(', ')})`);
     const droppedShare = (swipes) => total(swipes, (s) => s.screen.dropped) / total(swipes, (s) => s.screen.frames);
     const percent = (share) => `${(100 * share).toFixed(2)} %`;
     for (const [name, runs] of [['this build', ours], ['today', today]]) {

@@ -2,10 +2,13 @@ import type { Swiper as SwiperClass } from 'swiper/types';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lightenPageDrags } from './light_page_drags';
 
+const TOUCH_EVENTS = ['touchmove', 'touchend'];
+const POINTER_EVENTS = ['pointermove', 'pointerup', 'pointerout', 'lostpointercapture'];
+
 /**
  * The pages as the page holds them: an ancestor standing for React's root, Swiper's element, its
- * wrapper (where the zoom module follows the pointers on the way down) and a photo, with the part
- * of a Swiper instance a drag goes through. Swiper's own move listener waits on the document.
+ * wrapper (where the zoom module follows the pointers for a pinch) and a photo, with the part of a
+ * Swiper instance a drag goes through. Swiper's own listeners wait on the document.
  */
 function pages() {
   const root = document.body.appendChild(document.createElement('div'));
@@ -20,30 +23,33 @@ function pages() {
     zoom: { scale: 1 },
     destroyed: false,
     onTouchMove: vi.fn(),
+    onTouchEnd: vi.fn(),
   };
   const seen = { byRoot: [] as string[], byDocument: [] as string[], byZoom: [] as string[] };
   const onRoot = (event: Event) => seen.byRoot.push(event.type);
   const onDocument = (event: Event) => seen.byDocument.push(event.type);
   const onZoom = (event: Event) => seen.byZoom.push(event.type);
-  for (const type of ['touchmove', 'pointermove']) {
+  for (const type of [...TOUCH_EVENTS, ...POINTER_EVENTS]) {
     root.addEventListener(type, onRoot, true);
     root.addEventListener(type, onRoot);
     document.addEventListener(type, onDocument);
   }
   wrapper.addEventListener('pointermove', onZoom, true);
-  const touchMove = (fingers = 1) => {
-    const event = new TouchEvent('touchmove', { bubbles: true, cancelable: true });
+  for (const type of ['pointerup', 'pointerout']) wrapper.addEventListener(type, onZoom);
+  const touch = (type: string, fingers: number) => {
+    const event = new TouchEvent(type, { bubbles: true, cancelable: true });
     Object.defineProperty(event, 'touches', { value: Array.from({ length: fingers }) });
     photo.dispatchEvent(event);
     return event;
   };
-  const pointerMove = (pointerType = 'touch') => photo.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, pointerType }));
+  const touchMove = (fingers = 1) => touch('touchmove', fingers);
+  const lift = (fingersLeft = 0) => touch('touchend', fingersLeft);
+  const pointer = (type: string, pointerType = 'touch') => photo.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType }));
   const cleanUp = () => {
-    document.removeEventListener('touchmove', onDocument);
-    document.removeEventListener('pointermove', onDocument);
+    for (const type of [...TOUCH_EVENTS, ...POINTER_EVENTS]) document.removeEventListener(type, onDocument);
     root.remove();
   };
-  return { swiper: state as unknown as SwiperClass, state, seen, touchMove, pointerMove, cleanUp };
+  return { swiper: state as unknown as SwiperClass, state, seen, touchMove, lift, pointer, cleanUp };
 }
 
 let cleanUps: (() => void)[] = [];
@@ -62,38 +68,44 @@ function lightened() {
 const drag = (state: ReturnType<typeof pages>['state']) => Object.assign(state.touchEventsData, { isTouched: true, isMoved: true });
 
 describe('a drag of the pages', () => {
-  it('hands each move of the finger to Swiper once, past every other listener', () => {
+  it('hands each move of the finger and its lift to Swiper once, past every other listener', () => {
     const view = lightened();
     drag(view.state);
     const first = view.touchMove();
     const second = view.touchMove();
+    const lift = view.lift();
     expect(view.state.onTouchMove.mock.calls).toEqual([[first], [second]]);
+    expect(view.state.onTouchEnd.mock.calls).toEqual([[lift]]);
     expect(view.seen.byRoot).toEqual([]);
     expect(view.seen.byDocument).toEqual([]);
   });
 
-  it.each<[string, (state: ReturnType<typeof pages>['state']) => void, number]>([
-    ['before the first move has decided the direction', (state) => (state.touchEventsData.isTouched = true), 1],
-    ['with a second finger down, a pinch', drag, 2],
-    ['on a zoomed photo, which the finger pans', (state) => (drag(state), (state.zoom.scale = 2)), 1],
-    ['with no finger down', () => {}, 1],
-  ])('leaves the moves to every listener %s', (_, arrange, fingers) => {
+  it.each<[string, (state: ReturnType<typeof pages>['state']) => void, 'touchmove' | 'touchend', number]>([
+    ['before the first move has decided the direction', (state) => (state.touchEventsData.isTouched = true), 'touchmove', 1],
+    ['with a second finger down, a pinch', drag, 'touchmove', 2],
+    ['as one of two fingers lifts', drag, 'touchend', 1],
+    ['on a zoomed photo, which the finger pans', (state) => (drag(state), (state.zoom.scale = 2)), 'touchmove', 1],
+    ['on a zoomed photo, as the finger lifts', (state) => (drag(state), (state.zoom.scale = 2)), 'touchend', 0],
+    ['with no finger down', () => {}, 'touchmove', 1],
+  ])('leaves the touch to every listener %s', (_, arrange, type, fingers) => {
     const view = lightened();
     arrange(view.state);
-    view.touchMove(fingers);
+    if (type === 'touchmove') view.touchMove(fingers);
+    else view.lift(fingers);
     expect(view.state.onTouchMove).not.toHaveBeenCalled();
-    expect(view.seen.byRoot).toEqual(['touchmove', 'touchmove']);
-    expect(view.seen.byDocument).toEqual(['touchmove']);
+    expect(view.state.onTouchEnd).not.toHaveBeenCalled();
+    expect(view.seen.byRoot).toEqual([type, type]);
+    expect(view.seen.byDocument).toEqual([type]);
   });
 
-  it("keeps the pointer's moves for the zoom module's pinch and stops them on the way up; a mouse's go on", () => {
+  it("keeps the pointer's events for the zoom module's pinch and stops them on the way up; a mouse's go on", () => {
     const view = lightened();
     drag(view.state);
-    view.pointerMove();
-    expect(view.seen.byZoom).toEqual(['pointermove']);
-    expect(view.seen.byRoot).toEqual(['pointermove']);
+    for (const type of POINTER_EVENTS) view.pointer(type);
+    expect(view.seen.byZoom).toEqual(['pointermove', 'pointerup', 'pointerout']);
+    expect(view.seen.byRoot).toEqual(POINTER_EVENTS);
     expect(view.seen.byDocument).toEqual([]);
-    view.pointerMove('mouse');
+    view.pointer('pointermove', 'mouse');
     expect(view.seen.byDocument).toEqual(['pointermove']);
   });
 
