@@ -8,8 +8,10 @@
 // the longest main-thread task while it runs. The opened pages are asked with page.evaluate and
 // the DevTools protocol only: Playwright's locators inject a script with a blocking touch listener.
 // Run: node bench/viewer.mjs (builds the app into bench/out/viewer/ and serves it itself;
-// --no-build reuses the last builds, --no-crop skips the crop; BENCH_BASELINE_REF picks the
-// baseline commit, BENCH_RUNS the number of openings, BENCH_HOLD_MS how long the finger stays
+// --no-build reuses the last builds, --no-crop skips the crop, --swipes-only times neither the
+// openings nor the bare page and swipes alone; BENCH_BASELINE_REF picks the baseline commit,
+// BENCH_RUNS the number of openings, BENCH_SWIPES the swipes after each, BENCH_CPU_SLOWDOWN the
+// slowdown (6 plays a phone that other work keeps busy), BENCH_HOLD_MS how long the finger stays
 // down on a tap: 0 by default, a finger's 50-150 ms shows what is built while it is down).
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -22,10 +24,11 @@ const OUT_DIR = path.join(ROOT, 'bench', 'out', 'viewer');
 const BASELINE_DIR = path.join(ROOT, 'bench', 'out', 'viewer-baseline');
 const GALLERY_ROUTE = '/photogallery_1632827297_c9f0f787ee';
 const BARE_PAGE = '/bench-bare-photo.html';
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const OPENS = Number(process.env.BENCH_RUNS ?? 5);
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 0);
-const SWIPES = 4;
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 4);
+const SWIPES_ONLY = process.argv.includes('--swipes-only');
 const CROPS = 3;
 const FIRST_FRAME_TARGET_MS = 100;
 const PHOTO_TARGET_MS = 300;
@@ -351,14 +354,63 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const ms = (value) => `${value.toFixed(0)} ms`;
 const verdict = (met) => (met ? 'met' : 'MISSED');
 
+/** Taps `title`'s thumbnail and waits until the viewer shows its photo, untimed. */
+async function openUntimed(page, cdp, title) {
+  await touch(cdp, await thumbnailCentre(page, title));
+  await waitInPage(page, (name) => {
+    const img = document.querySelector(`[data-testid="photo-page-view"] .swiper-slide-active img[alt="${name}"]`);
+    return img?.complete && img.naturalWidth > 0;
+  }, title);
+}
+
 /** One opening after another of the app at `url`: its figures, the neighbours' readiness, then swipes. */
 async function openApp(browser, url, into) {
   const app = await openPage(browser, url, GALLERY_ROUTE);
-  into.opens.push(await timeOpening(app.page, app.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
+  if (SWIPES_ONLY) await openUntimed(app.page, app.cdp, FIRST_PHOTO);
+  else into.opens.push(await timeOpening(app.page, app.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
   if (await neighboursReady(app.page)) into.readyBeforeSwipe++;
   await app.page.waitForTimeout(500);
   into.swipes.push(await swipeFrames(app.page, app.cdp));
   await app.context.close();
+}
+
+/** The openings' figures, beside today's build's and the bare page's. */
+function printOpenings(bare, ours, today, baselineRef) {
+  const list = (values) => values.map((v) => v.toFixed(0)).join(' ');
+  const figure = (runs, pick) => `${ms(median(runs.opens.map(pick)))} (runs: ${list(runs.opens.map(pick))})`;
+  const firstFrame = median(ours.opens.map((o) => o.firstFrame));
+  const photo = median(ours.opens.map((o) => o.photo));
+  const barePhoto = median(bare.map((o) => o.photo));
+  console.log(
+    `viewer: opening the first photo (${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}, side by side with today's build ${baselineRef} and a bare page showing the same photo;` +
+      ` the finger down ${HOLD_MS} ms on each tap)`,
+  );
+  console.log(
+    `  touch -> first frame with the flight started: ${figure(ours, (o) => o.firstFrame)}; today ${figure(today, (o) => o.firstFrame)};` +
+      ` target at most ${FIRST_FRAME_TARGET_MS} ms -> ${verdict(firstFrame <= FIRST_FRAME_TARGET_MS)}`,
+  );
+  console.log(`    ratio to today: ${(firstFrame / median(today.opens.map((o) => o.firstFrame))).toFixed(2)}x`);
+  for (const [name, runs] of [['this build', ours], ['today', today]]) {
+    console.log(
+      `    ${name}: the thumbnail flew in ${runs.opens.filter((o) => o.heroFlies).length}/${OPENS} opens;` +
+        ` title in that frame: ${[...new Set(runs.opens.map((o) => JSON.stringify(o.titleAtFlight)))].join(', ')};` +
+        ` the flight's frames on the main thread: median ${median(runs.opens.map((o) => o.flightFrames))},` +
+        ` longest gap between two: median ${ms(median(runs.opens.map((o) => o.flightLongestGap)))}, worst ${ms(Math.max(...runs.opens.map((o) => o.flightLongestGap)))}`,
+    );
+  }
+  console.log(
+    `  touch -> full-size photo decoded in place (its pixels first painted, by Element Timing): ${figure(ours, (o) => o.photo)}; today ${figure(today, (o) => o.photo)};` +
+      ` target at most ${PHOTO_TARGET_MS} ms -> ${verdict(photo <= PHOTO_TARGET_MS)}`,
+  );
+  console.log(
+    `    the frame after the image loaded, shown, a later sign: ${figure(ours, (o) => o.decodeResolved)}; today ${figure(today, (o) => o.decodeResolved)}; bare page ${ms(median(bare.map((o) => o.decodeResolved)))}`,
+  );
+  console.log(`    bare page: ${ms(barePhoto)} (runs: ${list(bare.map((o) => o.photo))})`);
+  console.log(
+    `    app / bare page: ${(photo / barePhoto).toFixed(2)}x, today ${(median(today.opens.map((o) => o.photo)) / barePhoto).toFixed(2)}x;` +
+      ` target at most ${PHOTO_TARGET_RATIO}x -> ${verdict(photo / barePhoto <= PHOTO_TARGET_RATIO)}`,
+  );
+  console.log(`  neighbours decoded before the first swipe: ${ours.readyBeforeSwipe}/${OPENS} opens, today ${today.readyBeforeSwipe}/${OPENS}`);
 }
 
 async function main() {
@@ -374,49 +426,17 @@ async function main() {
     const today = { opens: [], swipes: [], readyBeforeSwipe: 0 };
     for (let i = 0; i < OPENS; i++) {
       // Side by side: the bare page, this build and today's in turn, so all see the same load of the machine.
-      const plain = await openPage(browser, server.url, BARE_PAGE);
-      bare.push(await timeOpening(plain.page, plain.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
-      await plain.context.close();
+      if (!SWIPES_ONLY) {
+        const plain = await openPage(browser, server.url, BARE_PAGE);
+        bare.push(await timeOpening(plain.page, plain.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
+        await plain.context.close();
+      }
       await openApp(browser, server.url, ours);
       await openApp(browser, baselineServer.url, today);
     }
-    const list = (values) => values.map((v) => v.toFixed(0)).join(' ');
-    const figure = (runs, pick) => `${ms(median(runs.opens.map(pick)))} (runs: ${list(runs.opens.map(pick))})`;
-    const firstFrame = median(ours.opens.map((o) => o.firstFrame));
-    const photo = median(ours.opens.map((o) => o.photo));
-    const barePhoto = median(bare.map((o) => o.photo));
-    console.log(
-      `viewer: opening the first photo (${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}, side by side with today's build ${baselineRef} and a bare page showing the same photo;` +
-        ` the finger down ${HOLD_MS} ms on each tap)`,
-    );
-    console.log(
-      `  touch -> first frame with the flight started: ${figure(ours, (o) => o.firstFrame)}; today ${figure(today, (o) => o.firstFrame)};` +
-        ` target at most ${FIRST_FRAME_TARGET_MS} ms -> ${verdict(firstFrame <= FIRST_FRAME_TARGET_MS)}`,
-    );
-    console.log(`    ratio to today: ${(firstFrame / median(today.opens.map((o) => o.firstFrame))).toFixed(2)}x`);
-    for (const [name, runs] of [['this build', ours], ['today', today]]) {
-      console.log(
-        `    ${name}: the thumbnail flew in ${runs.opens.filter((o) => o.heroFlies).length}/${OPENS} opens;` +
-          ` title in that frame: ${[...new Set(runs.opens.map((o) => JSON.stringify(o.titleAtFlight)))].join(', ')};` +
-          ` the flight's frames on the main thread: median ${median(runs.opens.map((o) => o.flightFrames))},` +
-          ` longest gap between two: median ${ms(median(runs.opens.map((o) => o.flightLongestGap)))}, worst ${ms(Math.max(...runs.opens.map((o) => o.flightLongestGap)))}`,
-      );
-    }
-    console.log(
-      `  touch -> full-size photo decoded in place (its pixels first painted, by Element Timing): ${figure(ours, (o) => o.photo)}; today ${figure(today, (o) => o.photo)};` +
-        ` target at most ${PHOTO_TARGET_MS} ms -> ${verdict(photo <= PHOTO_TARGET_MS)}`,
-    );
-    console.log(
-      `    the frame after the image loaded, shown, a later sign: ${figure(ours, (o) => o.decodeResolved)}; today ${figure(today, (o) => o.decodeResolved)}; bare page ${ms(median(bare.map((o) => o.decodeResolved)))}`,
-    );
-    console.log(`    bare page: ${ms(barePhoto)} (runs: ${list(bare.map((o) => o.photo))})`);
-    console.log(
-      `    app / bare page: ${(photo / barePhoto).toFixed(2)}x, today ${(median(today.opens.map((o) => o.photo)) / barePhoto).toFixed(2)}x;` +
-        ` target at most ${PHOTO_TARGET_RATIO}x -> ${verdict(photo / barePhoto <= PHOTO_TARGET_RATIO)}`,
-    );
-    console.log(`  neighbours decoded before the first swipe: ${ours.readyBeforeSwipe}/${OPENS} opens, today ${today.readyBeforeSwipe}/${OPENS}`);
+    if (!SWIPES_ONLY) printOpenings(bare, ours, today, baselineRef);
     const total = (swipes, pick) => swipes.reduce((sum, s) => sum + pick(s), 0);
-    console.log(`viewer: ${SWIPES} swipes to the next photo after each opening (${OPENS * SWIPES} in all; last title ${ours.swipes.map((s) => s.title).join(', ')})`);
+    console.log(`viewer: ${SWIPES} swipes to the next photo after each opening (${CPU_SLOWDOWN}x CPU slowdown, ${OPENS * SWIPES} in all; last title ${ours.swipes.map((s) => s.title).join(', ')})`);
     const droppedShare = (swipes) => total(swipes, (s) => s.screen.dropped) / total(swipes, (s) => s.screen.frames);
     const percent = (share) => `${(100 * share).toFixed(2)} %`;
     for (const [name, runs] of [['this build', ours], ['today', today]]) {

@@ -16,6 +16,7 @@ import { coverRatio, doubleTapTarget, fractionalPage, maxZoomRatio } from './pho
 import type { PhotoFailures } from './photo_failures';
 import { PhotoUnavailable } from './photo_unavailable';
 import { settleVirtualPages } from './settled_virtual_pages';
+import { lightenPageDrags } from './light_page_drags';
 
 export interface PhotoPagesHandle {
   /** The page on screen as a fractional index; undefined before the pages exist. */
@@ -94,6 +95,7 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
   );
 
   useEffect(() => (swiper ? settleVirtualPages(swiper) : undefined), [swiper]);
+  useEffect(() => (swiper ? lightenPageDrags(swiper) : undefined), [swiper]);
   usePageOnScreen(swiper, (index) => latest.current.onPageChanged(index));
   useSingleAndDoubleTaps(swiper, () => latest.current.onTap());
   usePinchZoomOut(swiper, () => latest.current.onZoomedOut());

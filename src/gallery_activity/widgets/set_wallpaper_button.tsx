@@ -7,18 +7,19 @@ import { CropCubitScope } from './viewer_scopes';
 
 /** Loads the photo on screen into the crop screen, the first step of setting it as the wallpaper. */
 export interface SetWallpaperButtonProps {
-  image: AssetImage;
+  /** The photo on screen, asked at the press: a swipe does not re-render the button. */
+  imageOnScreen: () => AssetImage;
   bundle?: AssetBundle;
 }
 
 /** Tries even a photo that the viewer could not show: the crop then says what failed. */
-export function SetWallpaperButton({ image, bundle = rootBundle }: SetWallpaperButtonProps) {
+export function SetWallpaperButton({ imageOnScreen, bundle = rootBundle }: SetWallpaperButtonProps) {
   const cropCubit = CropCubitScope.use();
   return (
     <Fab
       variant="extended"
       color="secondary"
-      onClick={() => void cropCubit.loadImage(image.assetPath, bundle)}
+      onClick={() => void cropCubit.loadImage(imageOnScreen().assetPath, bundle)}
       sx={{ textTransform: 'none', gap: 1, ...wrapsWithLargeText }}
     >
       SET AS WALLPAPER

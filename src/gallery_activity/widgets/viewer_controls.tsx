@@ -1,6 +1,6 @@
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FaGlyph, FaIcon } from '../../builder_base/widgets/icons';
 import type { AssetImage, Photo } from '../../gallery_utilities/photo';
 import { FavoriteHeart } from './favorite_heart';
@@ -37,13 +37,20 @@ const LIFT_TRANSITION = 'bottom 225ms cubic-bezier(0, 0, 0.2, 1)';
  * The viewer's controls: the app bar, and bottom right, 16 px from the edges and 8 px apart,
  * the favorite, zoom, share and set-wallpaper buttons, raised above the message bar while it shows (as
  * Android raises floating buttons above a snackbar). Unchanged props re-render nothing. A swipe on
- * to the next photo, rendered while the finger still moves the pages, re-renders only the title, the
- * set-wallpaper button and a favorite button whose state differs.
+ * to the next photo, rendered while the finger still moves the pages, re-renders only the title's
+ * text and a favorite button whose state differs.
  */
 export const ViewerControls = memo(function ViewerControls({ title, photos, image, pageController, onBack, onZoom, favorite, onToggleFavorite, lift, onShareUnavailable, onFailed }: ViewerControlsProps) {
+  // Set once committed: a swipe's re-render in a transition may be dropped before it shows.
+  const shownImage = useRef(image);
+  useLayoutEffect(() => {
+    shownImage.current = image;
+  }, [image]);
+  const imageOnScreen = useCallback(() => shownImage.current, []);
+  const back = useMemo(() => <BackButton onBack={onBack} />, [onBack]);
   return (
     <>
-      <ViewerAppBar title={title} placement="over" leading={<BackButton onBack={onBack} />} />
+      <ViewerAppBar title={title} placement="over" leading={back} />
       <div
         style={{
           position: 'absolute',
@@ -59,7 +66,7 @@ export const ViewerControls = memo(function ViewerControls({ title, photos, imag
         <FavoriteButton favorite={favorite} onToggle={onToggleFavorite} />
         <ZoomButton onZoom={onZoom} />
         <SharingButton photos={photos} pageController={pageController} onUnavailable={onShareUnavailable} onFailed={onFailed} />
-        <SetWallpaperButton image={image} />
+        <WallpaperButton imageOnScreen={imageOnScreen} />
       </div>
     </>
   );
@@ -90,3 +97,5 @@ const ZoomButton = memo(function ZoomButton({ onZoom }: { onZoom: () => void }) 
 });
 
 const SharingButton = memo(ShareButton);
+
+const WallpaperButton = memo(SetWallpaperButton);
