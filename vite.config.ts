@@ -47,11 +47,12 @@ const startupPlugins = preloadStartupPlugins();
 
 /**
  * V8's compile hint on the app's main chunk and on Sentry's, which start-up runs before the first
- * tap is answered: their functions are compiled on a background thread as they stream in, not one
- * by one on the main thread as start-up first calls them. The hint is the file's first line, so
- * its source map moves down one line.
+ * tap is answered, and on the gallery's, whose viewer a tap on a photo builds at once: their
+ * functions are compiled on a background thread as they stream in, not one by one on the main
+ * thread as they are first called (the viewer's took about 15 ms of that tap at 4x CPU). The hint
+ * is the file's first line, so its source map moves down one line.
  */
-const EAGERLY_COMPILED_CHUNKS = new Set(['main', 'crash_reporter_sdk']);
+const EAGERLY_COMPILED_CHUNKS = new Set(['main', 'crash_reporter_sdk', 'gallery_activity_widget']);
 
 function compileHints(): Plugin {
   return {

@@ -30,6 +30,34 @@ export function decodeAhead(src: string): void {
   while (kept.size > KEPT_PHOTOS) kept.delete(kept.keys().next().value as string);
 }
 
+/**
+ * Calls `then` once the bytes of the photo at `src` fetched ahead are in, or have failed, or
+ * after `atMostMs`: at once when none is on its way. A viewer that opens on them has the photo in
+ * its first frame, where it is decoded as it is drawn; opened before, its image waits for bytes
+ * that a main thread busy building the viewer takes in only after that frame. Answers the
+ * function that cancels the call.
+ */
+export function whenBytesAhead(src: string, atMostMs: number, then: () => void): () => void {
+  const image = kept.get(src);
+  if (!image || image.complete) {
+    then();
+    return () => {};
+  }
+  const stop = () => {
+    window.clearTimeout(timer);
+    image.removeEventListener('load', done);
+    image.removeEventListener('error', done);
+  };
+  const done = () => {
+    stop();
+    then();
+  };
+  const timer = window.setTimeout(done, atMostMs);
+  image.addEventListener('load', done);
+  image.addEventListener('error', done);
+  return stop;
+}
+
 /** The viewer's own image has the photo: the copy decoded ahead can go, a 12-megapixel photo is 48 MB decoded. */
 export function releaseAhead(src: string): void {
   kept.delete(src);

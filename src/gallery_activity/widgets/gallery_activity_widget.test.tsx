@@ -233,6 +233,40 @@ describe('a tap on a tile', () => {
     await act(async () => decisions[1](true));
   });
 
+  it('opens once the tapped photo fetched from the touch on is in, and taps meanwhile open nothing more', async () => {
+    const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockImplementation(() => {});
+    // jsdom fetches no image and has no decode(), without which no photo is fetched ahead.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise(() => {}) });
+    const fetching: HTMLImageElement[] = [];
+    function FakeImage() {
+      const image = document.createElement('img');
+      fetching.push(image);
+      return image;
+    }
+    FakeImage.prototype = HTMLImageElement.prototype;
+    vi.stubGlobal('Image', FakeImage);
+    try {
+      renderGallery();
+      const tapped = await screen.findByRole('button', { name: 'Vestora (91)' });
+      fireEvent.pointerDown(tapped);
+      fireEvent.click(tapped);
+      fireEvent.click(tapped);
+      fireEvent.click(screen.getByRole('button', { name: 'Vestora (92)' }));
+      expect(navigate).not.toHaveBeenCalled();
+      const photo = fetching.find((image) => image.src.endsWith('.jpg'))!;
+      Object.defineProperty(photo, 'complete', { value: true });
+      photo.dispatchEvent(new Event('load'));
+      expect(navigate).toHaveBeenCalledTimes(1);
+      const route = navigate.mock.calls[0][2] as AppRoute;
+      expect((route.build() as ReactElement<PhotoPageViewProps>).props.initialIndex).toBe(9);
+      fireEvent.click(screen.getByRole('button', { name: 'Vestora (92)' }));
+      expect(navigate).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    }
+  });
+
   it('flies the viewer in from the box the tapped thumbnail has on screen', async () => {
     const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockImplementation(() => {});
     renderGallery();

@@ -6,7 +6,7 @@ import styles from '../../gallery_utilities/gallery_grid.module.css';
 import { revealGridItem } from '../../gallery_utilities/gallery_view';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/photo';
-import { abandonAhead, decodeAhead } from '../../gallery_utilities/full_size_photos';
+import { abandonAhead, decodeAhead, whenBytesAhead } from '../../gallery_utilities/full_size_photos';
 import { heroTagSelector, heroTransitionName } from '../../gallery_utilities/hero_names';
 import { useTouchTap } from '../../gallery_utilities/touch_tap';
 import { afterFlight } from '../../builder_base/navigation/flights';
@@ -92,6 +92,11 @@ export function focusTile(grid: HTMLElement, index: number, columnCount: number)
   return () => cancelAnimationFrame(handle);
 }
 
+/** How long (ms) a lifted finger's photo is waited for before the viewer opens without it. */
+const PHOTO_BYTES_WAIT_MS = 30;
+/** A tile's photo is awaited: taps meanwhile open nothing more, as while a page is opening. */
+let awaitingBytes = false;
+
 /** One tile of the grid; `imageOnly` shows the thumbnail alone. A tap opens the photo full screen as the finger lifts. */
 export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
@@ -105,9 +110,19 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const photo = photos[index];
 
   const open = () => {
-    const controller = NavigationController.instance;
     // The controller drops a tap that comes while a page is opening: such a tap names no tile
     // either, since two named tiles would cancel the flight.
+    if (NavigationController.instance.isOpening || awaitingBytes) return;
+    awaitingBytes = true;
+    // As Android holds a shared-element entrance back until its picture has loaded.
+    whenBytesAhead(photoUrl(), PHOTO_BYTES_WAIT_MS, () => {
+      awaitingBytes = false;
+      navigate();
+    });
+  };
+
+  const navigate = () => {
+    const controller = NavigationController.instance;
     if (controller.isOpening) return;
     const box = thumbnail.current?.getBoundingClientRect();
     const flyFrom = box && box.width > 0 ? { left: box.left, top: box.top, width: box.width, height: box.height } : undefined;

@@ -1,4 +1,4 @@
-import { forwardRef, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { forwardRef, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { heroTransitionName } from '../../gallery_utilities/hero_names';
 import type { Photo } from '../../gallery_utilities/photo';
 import { OWN_FLIGHT_ID } from '../../builder_base/navigation/navigator';
@@ -54,23 +54,30 @@ export interface FlyingPhotoProps {
   photo: Photo;
   /** The thumbnail's box, where the flight starts. */
   from: ScreenBox;
-  /** The opening photo's box, where it lands. */
-  to: ScreenBox;
+  /** The opening photo, where it lands. */
+  place: RefObject<HTMLElement | null>;
   onLanded: () => void;
 }
 
 /**
  * A copy of the opening photo that flies from the thumbnail's box into the opening photo's, the
- * thumbnail's square crop opening out into the whole photo, over the viewer as it fades in.
+ * thumbnail's square crop opening out into the whole photo, over the viewer as it fades in. It
+ * is in the viewer's first commit and finds its landing box before that frame, so the viewer is
+ * not rendered a second time to place it.
  */
-export function FlyingPhoto({ photo, from, to, onLanded }: FlyingPhotoProps) {
+export function FlyingPhoto({ photo, from, place, onLanded }: FlyingPhotoProps) {
   const box = useRef<HTMLDivElement>(null);
   const landed = useRef(onLanded);
   landed.current = onLanded;
   useLayoutEffect(() => {
+    const element = box.current;
+    const to = flightTarget(place.current);
+    // Without a place to land the viewer opens without a flight, and takes this copy away.
+    if (!element || !to) return;
+    Object.assign(element.style, { left: `${to.left}px`, top: `${to.top}px`, width: `${to.width}px`, height: `${to.height}px` });
     // Web Animations are missing in jsdom: the photo has landed at once there.
-    if (typeof box.current?.animate !== 'function') return void landed.current();
-    const flight = box.current.animate(flightKeyframes(from, to), { duration: OPENING_FLIGHT_MS, easing: 'ease', id: OWN_FLIGHT_ID });
+    if (typeof element.animate !== 'function') return void landed.current();
+    const flight = element.animate(flightKeyframes(from, to), { duration: OPENING_FLIGHT_MS, easing: 'ease', id: OWN_FLIGHT_ID });
     flight.finished.then(
       () => landed.current(),
       () => {},
@@ -80,15 +87,17 @@ export function FlyingPhoto({ photo, from, to, onLanded }: FlyingPhotoProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div
-      ref={box}
-      data-testid="flying-photo"
-      aria-hidden
-      style={{ ...openingLook(photo), position: 'absolute', left: to.left, top: to.top, width: to.width, height: to.height, zIndex: 1, transformOrigin: 'center' }}
-    >
+    <div ref={box} data-testid="flying-photo" aria-hidden style={{ ...openingLook(photo), position: 'absolute', zIndex: 1, transformOrigin: 'center' }}>
       <PhotoImage photo={photo} />
     </div>
   );
+}
+
+/** The opening photo's box on the screen, if a flight can land there: laid out, and motion not reduced. */
+export function flightTarget(place: HTMLElement | null): ScreenBox | undefined {
+  const box = place?.getBoundingClientRect();
+  if (!box || box.width === 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) return undefined;
+  return { left: box.left, top: box.top, width: box.width, height: box.height };
 }
 
 /**

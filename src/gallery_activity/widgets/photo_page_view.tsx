@@ -20,7 +20,7 @@ import { favoritesOf } from '../models/favorites_store';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { CropScreen } from './crop_screen';
-import { FlyingPhoto, OPENING_FLIGHT_MS, OpeningPhoto, type ScreenBox } from './opening_photo';
+import { flightTarget, FlyingPhoto, OPENING_FLIGHT_MS, OpeningPhoto, type ScreenBox } from './opening_photo';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { PHOTO_UNAVAILABLE_MESSAGE } from './photo_unavailable';
 import { canSaveWallpaperImage, IMAGE_NOT_SAVED_MESSAGE, SAVE_IMAGE_LABEL, saveWallpaperImage } from './save_wallpaper_image';
@@ -194,7 +194,7 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
   const root = useRef<HTMLDivElement>(null);
   useFocusFollowsCropScreen(root, cropping !== undefined);
   const opening = useRef<HTMLDivElement>(null);
-  const { flight, flying, land } = useOpeningFlight(flyFrom, opening, root);
+  const { flying, land } = useOpeningFlight(flyFrom, opening, root);
   // Closing names the opening photo for the flight back: it must be in place for that.
   const flyingNow = flying && heroIndex === undefined;
 
@@ -267,29 +267,25 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
       </div>
       {/* Outside the viewer, which fades in under it. */}
-      {flyingNow && flight && photos[initialIndex] && <FlyingPhoto photo={photos[initialIndex]} from={flight.from} to={flight.to} onLanded={land} />}
+      {flyingNow && flyFrom && photos[initialIndex] && <FlyingPhoto photo={photos[initialIndex]} from={flyFrom} place={opening} onLanded={land} />}
     </>
   );
 }
 
 /**
- * The opening flight: from the thumbnail's box `from` into the opening photo's place, measured
- * before the first frame, while the viewer (`page`) fades in. None where motion is reduced, or
- * without a thumbnail to start from.
+ * The opening flight: from the thumbnail's box `from` into the opening photo's place, while the
+ * viewer (`page`) fades in. None where motion is reduced, or without a thumbnail to start from.
  */
 function useOpeningFlight(from: ScreenBox | undefined, place: RefObject<HTMLDivElement | null>, page: RefObject<HTMLDivElement | null>) {
-  const [flight, setFlight] = useState<{ from: ScreenBox; to: ScreenBox } | undefined>(undefined);
   const [flying, setFlying] = useState(from !== undefined);
   const land = useCallback(() => setFlying(false), []);
   useLayoutEffect(() => {
-    const box = place.current?.getBoundingClientRect();
-    if (!from || !box || box.width === 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) return land();
-    setFlight({ from, to: { left: box.left, top: box.top, width: box.width, height: box.height } });
+    if (!from || !flightTarget(place.current)) return land();
     page.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: OPENING_FLIGHT_MS, easing: 'ease' });
-    // Measured once, as the viewer opens.
+    // Decided once, as the viewer opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { flight, flying, land };
+  return { flying, land };
 }
 
 /** Before the pages are built, the opening photo, the tapped one, is the page on screen. */

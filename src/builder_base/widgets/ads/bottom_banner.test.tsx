@@ -33,6 +33,11 @@ async function answerBanner(answer: (p: FakeStartIOPlugin) => void) {
   await act(async () => answer(plugin));
 }
 
+/** The frame that shows the strip is drawn, and the tasks queued as it was drawn have run. */
+async function afterFrameDrawn() {
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 describe('the bottom banner strip', () => {
   it('has a thin black line on top, 16 px above and 8 px below, and leaves the bottom inset free', () => {
     render(<BottomBanner model={new AdTestModel()} />);
@@ -58,6 +63,8 @@ describe('the bottom banner strip', () => {
     expect(bannerState()).toHaveAttribute('data-banner-state', 'loaded');
     expect(bannerState()).toHaveStyle({ width: '320px', height: '50px' });
     const container = bannerState()!.firstElementChild as HTMLElement;
+    expect(plugin.shownBanners).toEqual([]);
+    await afterFrameDrawn();
     expect(plugin.shownBanners).toEqual([{ id: 3, containerId: container.id, rect: expect.objectContaining({ width: expect.any(Number) }), visible: expect.any(Boolean) }]);
     expect(impressions()).toEqual([['v3-imp-banner-ad', { name: 'startioBanner' }]]);
     rerender(<BottomBanner model={new AdTestModel()} />);

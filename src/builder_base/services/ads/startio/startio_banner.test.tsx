@@ -9,7 +9,21 @@ import { StartIOSdk } from './startio_sdk';
 vi.mock('../../firebase/analytics', () => ({ logEvent: vi.fn(async () => {}), reportError: vi.fn(async () => {}) }));
 
 let plugin: FakeStartIOPlugin;
-let frames: FrameRequestCallback[];
+let frames: Map<number, FrameRequestCallback>;
+let lastFrame: number;
+
+/** Runs the animation-frame callbacks now due. */
+function runFrames(): void {
+  const due = [...frames.values()];
+  frames.clear();
+  due.forEach((callback) => callback(0));
+}
+
+/** Draws the next frame, then runs the tasks queued while it was drawn. */
+async function drawFrame(): Promise<void> {
+  runFrames();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 
 function renderBanner() {
   const banner = new StartIOBanner(new StartIOSdk(plugin));
@@ -27,13 +41,18 @@ async function moveTo(slot: HTMLElement, top: number): Promise<void> {
   slot.getBoundingClientRect = () => ({ left: 20, top, width: 320, height: 50, right: 340, bottom: top + 50, x: 20, y: top, toJSON: () => ({}) });
   document.elementFromPoint = () => slot;
   window.dispatchEvent(new Event('resize'));
-  frames.splice(0).forEach((callback) => callback(0));
+  runFrames();
 }
 
 beforeEach(() => {
   plugin = new FakeStartIOPlugin();
-  frames = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  frames = new Map();
+  lastFrame = 0;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.set(++lastFrame, callback);
+    return lastFrame;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -44,6 +63,9 @@ describe('a Start.io banner view', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const { container, unmount } = renderBanner();
     const slot = await loaded(container);
+    // Measured once the frame that shows the slot is drawn, not ahead of it.
+    expect(plugin.shownBanners).toEqual([]);
+    await drawFrame();
     expect(plugin.shownBanners).toEqual([{ id: 7, containerId: slot.id, rect: { x: 0, y: 0, width: 0, height: 0 }, visible: false }]);
 
     await moveTo(slot, 700);
@@ -64,8 +86,25 @@ describe('a Start.io banner view', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     const { container } = renderBanner();
     const slot = await loaded(container);
+    await drawFrame();
     await moveTo(slot, 640);
     expect(plugin.shownBanners).toHaveLength(1);
+    expect(plugin.bannerFrames).toEqual([]);
+  });
+
+  it.each([
+    ['before the frame that shows its slot', async () => {}],
+    ['after that frame, before the task that places it', async () => runFrames()],
+  ])('released %s, is never placed nor watched', async (_when, upTo) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { container, unmount } = renderBanner();
+    const slot = await loaded(container);
+    await upTo();
+    unmount();
+    await drawFrame();
+    await moveTo(slot, 640);
+    expect(plugin.releasedBanners).toEqual([7]);
+    expect(plugin.shownBanners).toEqual([]);
     expect(plugin.bannerFrames).toEqual([]);
   });
 });

@@ -96,11 +96,23 @@ function StartIOBannerView({ sdk, banner }: { sdk: StartIOSdk; banner: StartIOBa
   useEffect(() => {
     const element = slot.current;
     if (!element) return;
-    const frame = bannerFrame(element);
     const failed = (error: unknown) => developerLog(`Error showing start io banner ad: ${errorText(error)}`, { error });
-    sdk.showBannerView(banner, containerId, frame).catch(failed);
-    if (!Capacitor.isNativePlatform()) return;
-    return watchBannerFrame(element, frame, (next) => void sdk.updateBannerView(banner, next).catch(failed));
+    let stopWatching: (() => void) | undefined;
+    // Placed once the frame that shows the slot is drawn: measured before it, the slot would lay
+    // out the whole page ahead of that frame (the viewer's first one, as a photo opens).
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        const first = bannerFrame(element);
+        sdk.showBannerView(banner, containerId, first).catch(failed);
+        if (Capacitor.isNativePlatform()) stopWatching = watchBannerFrame(element, first, (next) => void sdk.updateBannerView(banner, next).catch(failed));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+      stopWatching?.();
+    };
   }, [sdk, banner, containerId]);
   return <div ref={slot} id={containerId} style={{ width: '100%', height: '100%' }} />;
 }
