@@ -46,8 +46,8 @@ function preloadStartupPlugins(): { plugin: Plugin; resolveDependencies: (file: 
 const startupPlugins = preloadStartupPlugins();
 
 /**
- * V8's compile hint on the app's main chunk and on Sentry's, which start-up runs before the first
- * tap is answered: their functions are compiled on a background thread as they stream in, not one
+ * V8's compile hint on the app's main chunk and on Sentry's, which start-up runs as soon as the
+ * first screen is up: their functions are compiled on a background thread as they stream in, not one
  * by one on the main thread as start-up first calls them. The hint is the file's first line, so
  * its source map moves down one line.
  */

@@ -39,8 +39,9 @@ function firstPicturePainted(): Promise<unknown> {
 
 void firstPicturePainted()
   .then(() => {
-    // Sentry's code is fetched alongside the app's, which waits for it before it runs.
+    // The app's code first: the first tap waits for it. Sentry's is fetched alongside and runs once the first screen is up.
+    const app = import('./builder/main');
     void loadCrashReporterSdk().catch(() => undefined);
-    return import('./builder/main');
+    return app;
   })
   .then(({ main }) => main(document.getElementById('root')!, stopHoldingEarlyErrors));
