@@ -39,8 +39,11 @@ function firstPicturePainted(): Promise<unknown> {
 
 void firstPicturePainted()
   .then(() => {
-    // The app's code first: the first tap waits for it. Sentry's is fetched alongside and runs once the first screen is up.
+    // The app's code first: the first tap waits for it. Asked for here too, React DOM comes in a
+    // chunk of its own, which V8 compiles on a thread of its own beside the app's (about 40 % of it).
+    void import('react-dom/client').catch(() => undefined);
     const app = import('./builder/main');
+    // Sentry's is fetched alongside and runs once the first screen is up.
     void loadCrashReporterSdk().catch(() => undefined);
     return app;
   })

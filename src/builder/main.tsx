@@ -16,15 +16,15 @@ import { startFirebaseAnalytics } from './firebase_start';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 import { takeEarlyTaps } from './prerender/early_boot';
-import { recordUiBreadcrumbs } from './ui_breadcrumbs';
 import { showsPrerenderedPage } from './prerender/prerendered_page';
 import { registerServiceWorker } from './service_worker';
 import { applyTestAdsSetting } from './test_ads';
+import { recordUiBreadcrumbs } from './ui_breadcrumbs';
 
 /**
  * Start-up: its order matters, since ads must listen before the first navigation can happen.
- * Sentry starts once the first screen is up (before it, its start took a tap made as the page
- * shows about 15 ms at 4x CPU); until then what is reported is held for it, taps and typing too.
+ * Sentry starts once the first screen is up: started before the app, it held up a tap made as the
+ * page shows by about 15 ms at 4x CPU. Until it runs, what is reported is held for it, taps too.
  */
 export function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): void {
   applyTestAdsSetting();
