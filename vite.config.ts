@@ -46,13 +46,19 @@ function preloadStartupPlugins(): { plugin: Plugin; resolveDependencies: (file: 
 const startupPlugins = preloadStartupPlugins();
 
 /**
- * V8's compile hint on the app's main chunk and on Sentry's, which start-up runs before the first
- * tap is answered, and on the gallery's, whose viewer a tap on a photo builds at once: their
- * functions are compiled on a background thread as they stream in, not one by one on the main
- * thread as they are first called (the viewer's took about 15 ms of that tap at 4x CPU). The hint
- * is the file's first line, so its source map moves down one line.
+ * V8's compile hint on the app's main chunk, on React DOM's (split from it, so that the two compile
+ * side by side), on Sentry's, which start-up runs as soon as the first screen is up, and on the
+ * gallery's, whose viewer a tap on a photo builds at once: their functions are compiled on a
+ * background thread as they stream in, not one by one on the main thread as they are first called
+ * (the viewer's took about 15 ms of that tap at 4x CPU). The hint is the file's first line, so its
+ * source map moves down one line.
  */
 const EAGERLY_COMPILED_CHUNKS = new Set(['main', 'crash_reporter_sdk', 'gallery_activity_widget']);
+const REACT_DOM_CLIENT = /[\\/]node_modules[\\/]react-dom[\\/]client\.js$/;
+
+function compiledEagerly(chunk: { name: string; facadeModuleId: string | null }): boolean {
+  return EAGERLY_COMPILED_CHUNKS.has(chunk.name) || REACT_DOM_CLIENT.test(chunk.facadeModuleId ?? '');
+}
 
 function compileHints(): Plugin {
   return {
@@ -62,7 +68,7 @@ function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !EAGERLY_COMPILED_CHUNKS.has(chunk.name)) continue;
+          if (chunk.type !== 'chunk' || !compiledEagerly(chunk)) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           const mapAsset = bundle[`${chunk.fileName}.map`];
           if (mapAsset?.type !== 'asset') continue;

@@ -240,10 +240,10 @@ test.describe('crash reporting from the start', () => {
     });
   });
 
-  test('a tap held while the crash reporter runs and the page is not yet hydrated is one click in its reports', async ({ page }) => {
+  test('a tap held while the app runs and the page is not yet hydrated is one click in the crash reports', async ({ page }) => {
     await withoutInterstitials(page);
     const events = await collectEvents(page);
-    // Start-up asks for the device's information after Sentry has started and before it hydrates:
+    // Start-up asks for the device's information before it hydrates (and before Sentry starts):
     // held back, it keeps the app in between.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -253,9 +253,8 @@ test.describe('crash reporting from the start', () => {
       if (readFileSync(file, 'utf8').includes('getBatteryInfo')) await released;
       await route.continue();
     });
-    const pinged = page.waitForEvent('console', (message) => message.text().startsWith('Ping url -> '));
     await openApp(page);
-    await pinged;
+    await page.waitForFunction(() => performance.getEntriesByName('vestora:runner').length > 0);
     // Not hydrated yet: the page still holds its taps.
     expect(await page.evaluate(() => typeof (window as { __vestoraEarlyTaps?: unknown }).__vestoraEarlyTaps)).toBe('function');
     await page.getByRole('button', { name: CARD }).tap();
@@ -285,7 +284,7 @@ test.describe('crash reporting from the start', () => {
     );
     await expect.poll(() => events.length).toBe(1);
     const crumbs = events[0].breadcrumbs ?? [];
-    // The ad reporter pings at once in initAds, before the first screen.
+    // The ad reporter's launch ping, sent once Sentry runs, right after the first screen.
     expect(crumbs.some((crumb) => crumb.category === 'console' && crumb.message?.startsWith('Ping url -> '))).toBe(true);
     // The tap on the card, recorded after the frame it started.
     expect(crumbs.filter((crumb) => crumb.category === 'ui.click')).toHaveLength(1);

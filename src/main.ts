@@ -39,8 +39,12 @@ function firstPicturePainted(): Promise<unknown> {
 
 void firstPicturePainted()
   .then(() => {
-    // Sentry's code is fetched alongside the app's, which waits for it before it runs.
+    // The app's code first: the first tap waits for it. Asked for here too, React DOM comes in a
+    // chunk of its own, which V8 compiles on a thread of its own beside the app's (about 40 % of it).
+    void import('react-dom/client').catch(() => undefined);
+    const app = import('./builder/main');
+    // Sentry's is fetched alongside and runs once the first screen is up.
     void loadCrashReporterSdk().catch(() => undefined);
-    return import('./builder/main');
+    return app;
   })
   .then(({ main }) => main(document.getElementById('root')!, stopHoldingEarlyErrors));

@@ -1,3 +1,4 @@
+import { htmlTreeAsString } from '@sentry/browser-utils';
 import { init as initCapacitorSdk } from '@sentry/capacitor';
 import {
   addBreadcrumb,
@@ -14,12 +15,18 @@ import {
 
 type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];
 import type { CrashReporterSdk } from '../builder_base/services/crash_reporter';
-import { recordUiBreadcrumbs } from './ui_breadcrumbs';
 
 /** The calls the app makes into Sentry, once its client exists. */
 export const sentrySdk: CrashReporterSdk & { setUser: typeof setUser; setTag: typeof setTag } = {
   captureException: (error, hint) => void captureException(error, hint),
   addBreadcrumb: (breadcrumb) => addBreadcrumb(breadcrumb),
+  describeElement: (element) => {
+    try {
+      return htmlTreeAsString(element);
+    } catch {
+      return '<unknown>';
+    }
+  },
   setUser,
   setTag,
 };
@@ -33,7 +40,7 @@ export function withAppIntegrations(defaults: Integration[]): Integration[] {
       case 'BrowserApiErrors':
         return browserApiErrorsIntegration({ eventTarget: false, requestAnimationFrame: false, setTimeout: false, setInterval: false });
       // The navigator observer records every move; a history crumb beside it would count each twice.
-      // Clicks and typing are recorded by recordUiBreadcrumbs, once the frames the event starts are out.
+      // Clicks and typing are recorded by recordUiBreadcrumbs from the start, once the frames the event starts are out.
       case 'Breadcrumbs':
         return breadcrumbsIntegration({ history: false, dom: false });
       // One session per launch, as Sentry's Android SDK counts them; a session per screen would also
@@ -59,7 +66,6 @@ export function startSentry(options: BrowserOptions, onRunning: () => void): Pro
         reject(new Error('Sentry made no client'));
         return;
       }
-      recordUiBreadcrumbs(document, addBreadcrumb);
       onRunning();
       resolve();
     });

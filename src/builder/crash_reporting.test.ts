@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addBreadcrumb, attachCrashReporterSdk, captureException, type CrashReporterSdk } from '../builder_base/services/crash_reporter';
+import { addBreadcrumb, addUiBreadcrumb, attachCrashReporterSdk, captureException, type CrashReporterSdk } from '../builder_base/services/crash_reporter';
 import { holdEarlyErrors } from './crash_reporting';
 
 function recordingSdk() {
@@ -7,6 +7,7 @@ function recordingSdk() {
   const sdk: CrashReporterSdk = {
     captureException: (error) => calls.push(['capture', error instanceof Error ? error.message : error]),
     addBreadcrumb: (breadcrumb) => calls.push(['crumb', breadcrumb.message]),
+    describeElement: (element) => (element instanceof Element ? element.id : ''),
   };
   return { sdk, calls };
 }
@@ -45,6 +46,21 @@ describe('crash reports before Sentry runs', () => {
     vi.spyOn(Date, 'now').mockReturnValue(9_000_000);
     attachCrashReporterSdk(sdk);
     expect(crumb).toHaveBeenCalledWith(expect.objectContaining({ timestamp: 1000 }));
+  });
+
+  it('name the element of a tap or of typing once the SDK runs, keep the time of the event, and leave out what has no name', () => {
+    const { sdk, calls } = recordingSdk();
+    const crumb = vi.spyOn(sdk, 'addBreadcrumb');
+    const card = Object.assign(document.createElement('button'), { id: 'card' });
+    addUiBreadcrumb('ui.click', card, 1000);
+    addUiBreadcrumb('ui.click', document, 1001);
+    addUiBreadcrumb('ui.input', Object.assign(document.createElement('input'), { id: 'search' }), 1002);
+    expect(calls).toEqual([]);
+    attachCrashReporterSdk(sdk);
+    expect(crumb.mock.calls.map(([breadcrumb]) => breadcrumb)).toEqual([
+      { category: 'ui.click', message: 'card', timestamp: 1000 },
+      { category: 'ui.input', message: 'search', timestamp: 1002 },
+    ]);
   });
 
   it('keep only the latest hundred while Sentry does not run', () => {

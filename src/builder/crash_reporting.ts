@@ -46,20 +46,19 @@ export function loadCrashReporterSdk(): Promise<typeof import('./crash_reporter_
 }
 
 /**
- * Starts Sentry, loaded apart from the first screen's script, and runs the app once it runs, so
- * that uncaught errors, breadcrumbs and reports of everything the runner starts reach it.
- * `stopHoldingEarlyErrors` comes from `holdEarlyErrors`, called before anything else.
+ * Starts Sentry, loaded apart from the first screen's script; completes once it runs, or once it
+ * has failed to start. `stopHoldingEarlyErrors` comes from `holdEarlyErrors`, called before
+ * anything else.
  */
-export async function initCrashReporter(appModel: AppModel, runner: () => void, stopHoldingEarlyErrors: () => void): Promise<void> {
+export async function initCrashReporter(appModel: AppModel, stopHoldingEarlyErrors: () => void): Promise<void> {
   try {
     const { sentrySdk, startSentry } = await loadCrashReporterSdk();
     await withTimeout(startSentry(crashReporterOptions(appModel), stopHoldingEarlyErrors), START_TIME_LIMIT_MS, `not running after ${START_TIME_LIMIT_MS} ms`);
     sentry = sentrySdk;
   } catch (error) {
-    // The app must run even when the reporter cannot start.
+    // What waits for the reporter goes on without it.
     console.log(`Crash reporter did not start: ${String(error)}`);
   }
-  runner();
 }
 
 /**

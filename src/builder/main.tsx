@@ -5,6 +5,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { errorText, developerLog, silenceDebugPrint } from '../builder_base/helpers/logs';
 import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../builder_base/services/appointment/appointment_repository';
 import { initAds } from '../builder_base/services/ads/init_ads';
+import { addUiBreadcrumb } from '../builder_base/services/crash_reporter';
 import { Analytics, logEvent } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { Flurry } from '../platform/flurry';
@@ -18,9 +19,14 @@ import { takeEarlyTaps } from './prerender/early_boot';
 import { showsPrerenderedPage } from './prerender/prerendered_page';
 import { registerServiceWorker } from './service_worker';
 import { applyTestAdsSetting } from './test_ads';
+import { recordUiBreadcrumbs } from './ui_breadcrumbs';
 
-/** Start-up: its order matters, since ads must listen before the first navigation can happen. */
-export async function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): Promise<void> {
+/**
+ * Start-up: its order matters, since ads must listen before the first navigation can happen.
+ * Sentry starts once the first screen is up: started before the app, it held up a tap made as the
+ * page shows by about 15 ms at 4x CPU. Until it runs, what is reported is held for it, taps too.
+ */
+export function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): void {
   applyTestAdsSetting();
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
   // Opening the preferences store early; the rate prompt reads it next and nobody waits here.
@@ -29,15 +35,22 @@ export async function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () 
   const appModel = buildAppModel();
   performance.mark('vestora:app-model');
   silenceDebugPrint();
-  await initCrashReporter(appModel, () => runApp(appModel, appointmentRepository, rootElement), stopHoldingEarlyErrors);
-  setCrashReporterScope(appModel);
+  recordUiBreadcrumbs(document, addUiBreadcrumb);
+  runApp(appModel, appointmentRepository, rootElement, stopHoldingEarlyErrors);
 }
 
-function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement): void {
+function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): void {
   performance.mark('vestora:runner');
-  void initAds(appModel).then(() => {
+  let crashReporterStarted!: () => void;
+  // The launch ping waits for Sentry, whose crumbs carry it.
+  const crashReporterRunning = new Promise<void>((resolve) => (crashReporterStarted = resolve));
+  void initAds(appModel, { reporter: { firstPingAfter: crashReporterRunning } }).then(() => {
     performance.mark('vestora:ads-ready');
     launch(appModel, appointmentRepository, rootElement);
+    void initCrashReporter(appModel, stopHoldingEarlyErrors).then(() => {
+      setCrashReporterScope(appModel);
+      crashReporterStarted();
+    });
   });
 }
 

@@ -1,5 +1,6 @@
 import type { Breadcrumb } from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sentrySdk } from './crash_reporter_sdk';
 import { recordUiBreadcrumbs } from './ui_breadcrumbs';
 
 describe('click and typing crumbs', () => {
@@ -10,7 +11,8 @@ describe('click and typing crumbs', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'Date'] });
     crumbs = [];
     document.body.innerHTML = '<div id="grid"><button class="tile" type="button">Vestora (100)</button></div><input name="search">';
-    stop = recordUiBreadcrumbs(document, (crumb) => crumbs.push(crumb));
+    // Named as the crash reporter names them once it runs.
+    stop = recordUiBreadcrumbs(document, (category, element, timestamp) => crumbs.push({ category, message: sentrySdk.describeElement(element), timestamp }));
   });
   afterEach(() => {
     stop();

@@ -1,8 +1,8 @@
-import { htmlTreeAsString } from '@sentry/browser-utils';
-import type { Breadcrumb } from '@sentry/react';
-
 /** Keys typed into one field in a row, with no more than this between two, make one crumb. */
 const TYPING_PAUSE_MS = 1000;
+
+/** Where a crumb goes: its category, the element of the event and the event's time in seconds. */
+export type UiBreadcrumbSink = (category: string, element: EventTarget | null, timestamp: number) => void;
 
 /**
  * Records a crumb for every click ("ui.click") and for typing into a field ("ui.input"), as
@@ -10,20 +10,12 @@ const TYPING_PAUSE_MS = 1000;
  * the element inside the event would hold up what the tap starts, such as a viewer's first frame.
  * Returns the function that stops recording.
  */
-export function recordUiBreadcrumbs(target: Document, add: (breadcrumb: Breadcrumb) => void): () => void {
+export function recordUiBreadcrumbs(target: Document, add: UiBreadcrumbSink): () => void {
   let typedInto: EventTarget | null = null;
   let typedAt = 0;
   // Two frames on: a tap that starts a view transition has its old page captured in the first.
   const later = (record: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(record, 0)));
-  const crumb = (category: string, element: EventTarget | null, timestamp: number) => () => {
-    let message: string;
-    try {
-      message = htmlTreeAsString(element);
-    } catch {
-      message = '<unknown>';
-    }
-    if (message.length > 0) add({ category, message, timestamp });
-  };
+  const crumb = (category: string, element: EventTarget | null, timestamp: number) => () => add(category, element, timestamp);
   const onClick = (event: Event) => later(crumb('ui.click', event.target, Date.now() / 1000));
   const onKeyPress = (event: Event) => {
     const element = event.target;

@@ -48,18 +48,35 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function start(server = fakeServer(), options: { enabled?: boolean; baseUrl?: string; random?: () => number } = {}) {
+function start(server = fakeServer(), options: { enabled?: boolean; baseUrl?: string; random?: () => number; firstPingAfter?: Promise<unknown> } = {}) {
   const manager = new InterstitialManager();
   manager.interstitialDelay = 60_000;
   const reporter = AdReporter.create(manager, model(options.enabled, options.baseUrl), {
     httpGet: server.httpGet,
     lifecycle,
     random: options.random,
+    firstPingAfter: options.firstPingAfter,
   });
   return { reporter, manager, server };
 }
 
 const query = (url: string) => [...new URL(url).searchParams.entries()];
+
+interface Settle {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+function settleable(): Settle {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 describe('the ping', () => {
   it('leaves at creation for the host of the base address only, with the query keys in order', async () => {
@@ -183,6 +200,38 @@ describe('the ping', () => {
     expect(reporter.hasPendingPing).toBe(true);
     await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['starts', (settle: Settle) => settle.resolve()],
+    ['fails to start', (settle: Settle) => settle.reject(new Error('no client'))],
+  ])('at launch waits for what it is told to, and leaves once that %s, with l=1', async (_, settle) => {
+    const waited = settleable();
+    const { server } = start(fakeServer(), { firstPingAfter: waited.promise });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(server.requests).toEqual([]);
+    settle(waited);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.requests.map((url) => new URL(url).searchParams.get('l'))).toEqual(['1']);
+  });
+
+  it('at launch is not sent again when a return from the background pinged while it waited, nor by a reporter replaced since', async () => {
+    const waited = settleable();
+    const { server } = start(fakeServer(), { firstPingAfter: waited.promise });
+    lifecycle.notify('paused');
+    lifecycle.notify('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.requests).toHaveLength(1);
+    waited.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.requests).toHaveLength(1);
+
+    const replaced = settleable();
+    const second = start(fakeServer(), { firstPingAfter: replaced.promise });
+    AdReporter.resetForTesting();
+    replaced.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.server.requests).toEqual([]);
   });
 
   it('aborts the request it gave up on', async () => {

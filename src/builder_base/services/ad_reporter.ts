@@ -20,6 +20,8 @@ export interface AdReporterOptions {
   lifecycle?: AppLifecycle;
   /** Uniform in [0, 1), for the splash delay drawn from a reply. */
   random?: () => number;
+  /** The launch ping waits for this (the crash reporter's start, so that the ping is in its crumbs); at once without it. */
+  firstPingAfter?: Promise<unknown>;
 }
 
 /** A stream of values; nothing in this app listens to it yet. */
@@ -58,7 +60,10 @@ export class AdReporter {
     AdReporter._instance?.dispose();
     const reporter = new AdReporter(interstitialManager, model, options);
     AdReporter._instance = reporter;
-    if (model.enabled) void reporter.ping();
+    if (!model.enabled) return reporter;
+    const firstPing = () => reporter._firstPing();
+    if (options.firstPingAfter) void options.firstPingAfter.then(firstPing, firstPing);
+    else void reporter.ping();
     return reporter;
   }
 
@@ -160,6 +165,11 @@ export class AdReporter {
     } else {
       void this.ping();
     }
+  }
+
+  /** The launch ping, unless a ping has been sent since or the reporter is gone. */
+  private _firstPing(): void {
+    if (this.launchPending && !this._disposed) void this.ping();
   }
 
   /** Stops the timer and the lifecycle handling (a replaced reporter in tests). */

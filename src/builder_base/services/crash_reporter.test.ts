@@ -30,7 +30,7 @@ function countingClient(sampleRate: number) {
   });
   getCurrentScope().setClient(client);
   client.init();
-  attachCrashReporterSdk({ captureException, addBreadcrumb });
+  attachCrashReporterSdk({ captureException, addBreadcrumb, describeElement: () => '' });
   return { client, sent };
 }
 

@@ -36,6 +36,8 @@ export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
 export interface CrashReporterSdk {
   captureException(error: unknown, hint?: EventHint): void;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
+  /** The element as the SDK's own DOM crumbs name it; empty when there is nothing to name. */
+  describeElement(element: EventTarget | null): string;
 }
 
 /** Calls held until the SDK runs with its scope; Sentry keeps no more crumbs than this either. */
@@ -67,6 +69,14 @@ export function addBreadcrumb(breadcrumb: Breadcrumb): void {
   // Stamped now, so that a held crumb keeps the time of what it records.
   const stamped = { timestamp: Date.now() / 1000, ...breadcrumb };
   whenAttached((sdk) => sdk.addBreadcrumb(stamped));
+}
+
+/** A click or typing crumb, with the time of the event; its element is named once the SDK runs. */
+export function addUiBreadcrumb(category: string, element: EventTarget | null, timestamp: number): void {
+  whenAttached((sdk) => {
+    const message = sdk.describeElement(element);
+    if (message.length > 0) sdk.addBreadcrumb({ category, message, timestamp });
+  });
 }
 
 function routeLabel(route: AppRoute | undefined): string | undefined {
