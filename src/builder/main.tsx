@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
@@ -23,8 +24,10 @@ import { recordUiBreadcrumbs } from './ui_breadcrumbs';
 
 /**
  * Start-up: its order matters, since ads must listen before the first navigation can happen.
- * Sentry starts once the first screen is up: started before the app, it held up a tap made as the
- * page shows by about 15 ms at 4x CPU. Until it runs, what is reported is held for it, taps too.
+ * On the web Sentry starts once the first screen is up: started before the app, it held up a tap
+ * made as the page shows by about 15 ms at 4x CPU. Until it runs, what is reported is held for
+ * it, taps too. On a device it starts first, so that its native side is watching when the ad
+ * SDK starts.
  */
 export function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): void {
   applyTestAdsSetting();
@@ -36,10 +39,15 @@ export function main(rootElement: HTMLElement, stopHoldingEarlyErrors: () => voi
   performance.mark('vestora:app-model');
   silenceDebugPrint();
   recordUiBreadcrumbs(document, addUiBreadcrumb);
-  runApp(appModel, appointmentRepository, rootElement, stopHoldingEarlyErrors);
+  const startCrashReporter = () => initCrashReporter(appModel, stopHoldingEarlyErrors).then(() => setCrashReporterScope(appModel));
+  if (Capacitor.isNativePlatform()) {
+    void startCrashReporter().then(() => runApp(appModel, appointmentRepository, rootElement, () => Promise.resolve()));
+  } else {
+    runApp(appModel, appointmentRepository, rootElement, startCrashReporter);
+  }
 }
 
-function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement, stopHoldingEarlyErrors: () => void): void {
+function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository, rootElement: HTMLElement, startCrashReporter: () => Promise<void>): void {
   performance.mark('vestora:runner');
   let crashReporterStarted!: () => void;
   // The launch ping waits for Sentry, whose crumbs carry it.
@@ -47,10 +55,7 @@ function runApp(appModel: AppModel, appointmentRepository: AppointmentRepository
   void initAds(appModel, { reporter: { firstPingAfter: crashReporterRunning } }).then(() => {
     performance.mark('vestora:ads-ready');
     launch(appModel, appointmentRepository, rootElement);
-    void initCrashReporter(appModel, stopHoldingEarlyErrors).then(() => {
-      setCrashReporterScope(appModel);
-      crashReporterStarted();
-    });
+    void startCrashReporter().then(crashReporterStarted);
   });
 }
 
