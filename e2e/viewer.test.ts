@@ -259,7 +259,9 @@ test.describe('the photo viewer', () => {
     await expect(viewer(page)).toHaveCount(0);
     expect(await pushes()).toBe(before);
 
-    await thumbnail.scrollIntoViewIfNeeded();
+    // A drag timed by a loaded machine can fling the grid past the tile, which the grid then drops.
+    await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(thumbnail).toBeVisible();
     const now = (await thumbnail.boundingBox())!;
     await finger.tap({ x: now.x + now.width / 2, y: now.y + now.height / 2 });
     await expect(viewerTitle(page)).toHaveText('Vestora (99)');
