@@ -51,6 +51,8 @@ test.describe('a photo whose address answers a web page', () => {
     const reports = await photoIsAPortalPage(page);
     await openFirstPhoto(page);
     await expect(standIn(page)).toContainText('This photo could not be loaded.');
+    // On the page's own colour, not over the photo's thumbnail, where its text could not be read.
+    await expect.poll(() => standIn(page).evaluate((el) => getComputedStyle(el.parentElement!).backgroundImage)).toBe('none');
     await expect.poll(() => reports).toEqual(['Error showing a photo']);
     await page.screenshot({ path: testInfo.outputPath('bad-photo-viewer.png') });
     // The page says it; the error bar is left to the actions.

@@ -131,12 +131,14 @@ export const PhotoGalleryPages = memo(function PhotoGalleryPages(props: PhotoGal
           const size = sizes.get(index);
           const maxRatio = size && pageBox ? maxZoomRatio(coverRatio(size.width, size.height, pageBox.width, pageBox.height)) : undefined;
           const failure = failures.kinds.get(index);
+          // A page that says why its photo is missing stands on its own colour: over the thumbnail the text could not be read.
+          const placeholder = !decoded.has(index) && (failure === undefined || failure === 'checking');
           return (
             <SwiperSlide key={index} virtualIndex={index} data-page-index={index}>
               <div
                 className="swiper-zoom-container"
                 data-swiper-zoom={maxRatio}
-                style={pageStyle(photo, heroIndex === index ? heroTransitionName(index) : undefined, !decoded.has(index))}
+                style={pageStyle(photo, heroIndex === index ? heroTransitionName(index) : undefined, placeholder)}
               >
                 {/* While it is found out why, the page keeps the photo's thumbnail. */}
                 {failure !== undefined && failure !== 'checking' && <PhotoUnavailable kind={failure} onRetry={() => failures.retry([index])} />}
