@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordImagesFetchedAhead } from '../test_support/created_images';
 import { abandonAhead, decodeAhead, whenBytesAhead } from './full_size_photos';
 
 /** The off-page images fetching photos ahead, as they were made. */
@@ -12,24 +13,17 @@ function arrive(image: HTMLImageElement, outcome: 'load' | 'error'): void {
   image.dispatchEvent(new Event(outcome));
 }
 
+let undoFetches: () => void;
+
 beforeEach(() => {
-  fetching = [];
   vi.useFakeTimers();
-  // jsdom has no decode(), without which nothing is fetched ahead.
-  Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise(() => {}) });
-  function FakeImage() {
-    const image = document.createElement('img');
-    fetching.push(image);
-    return image;
-  }
-  FakeImage.prototype = HTMLImageElement.prototype;
-  vi.stubGlobal('Image', FakeImage);
+  ({ made: fetching, undo: undoFetches } = recordImagesFetchedAhead());
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+  undoFetches();
 });
 
 describe('waiting for the bytes of a photo fetched ahead', () => {

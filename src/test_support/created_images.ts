@@ -22,3 +22,24 @@ export function recordCreatedImages(): { fetched: (src: string) => HTMLImageElem
     clear: () => created.clear(),
   };
 }
+
+/**
+ * Records the images made with `new Image()`, in order, with a decode() that never settles, as
+ * of a photo still on its way: jsdom has none, and without it nothing is fetched ahead. Undone
+ * by the answered `undo` and `vi.unstubAllGlobals()`.
+ */
+export function recordImagesFetchedAhead(): { made: HTMLImageElement[]; undo: () => void } {
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise(() => {}) });
+  const made: HTMLImageElement[] = [];
+  const RealImage = window.Image;
+  vi.stubGlobal(
+    'Image',
+    class extends RealImage {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    },
+  );
+  return { made, undo: () => delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode };
+}

@@ -10,6 +10,7 @@ import { GalleryCubit } from '../models/gallery_cubit';
 import { GalleryModel, type GalleryModelFields } from '../models/gallery_model';
 import { GalleryConnectionRestored, GalleryRefreshLoading, GalleryState } from '../models/gallery_states';
 import { PhotosListContentSource } from '../models/photos_list_content_source';
+import { recordImagesFetchedAhead } from '../../test_support/created_images';
 import { GalleryActivityWidget } from './gallery_activity_widget';
 import type { PhotoPageViewProps } from './photo_page_view';
 
@@ -235,16 +236,7 @@ describe('a tap on a tile', () => {
 
   it('opens once the tapped photo fetched from the touch on is in, and taps meanwhile open nothing more', async () => {
     const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockImplementation(() => {});
-    // jsdom fetches no image and has no decode(), without which no photo is fetched ahead.
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise(() => {}) });
-    const fetching: HTMLImageElement[] = [];
-    function FakeImage() {
-      const image = document.createElement('img');
-      fetching.push(image);
-      return image;
-    }
-    FakeImage.prototype = HTMLImageElement.prototype;
-    vi.stubGlobal('Image', FakeImage);
+    const { made: fetching, undo } = recordImagesFetchedAhead();
     try {
       renderGallery();
       const tapped = await screen.findByRole('button', { name: 'Vestora (91)' });
@@ -263,7 +255,7 @@ describe('a tap on a tile', () => {
       expect(navigate).toHaveBeenCalledTimes(2);
     } finally {
       vi.unstubAllGlobals();
-      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+      undo();
     }
   });
 
