@@ -1,5 +1,19 @@
 import { vi } from 'vitest';
 
+/** Has `new Image()` hand every image it makes to `made`. Undone by `vi.unstubAllGlobals()`. */
+function stubImageConstructor(made: (image: HTMLImageElement) => void): void {
+  const RealImage = window.Image;
+  vi.stubGlobal(
+    'Image',
+    class extends RealImage {
+      constructor() {
+        super();
+        made(this);
+      }
+    },
+  );
+}
+
 /**
  * Records every image made with `new Image()` (the thumbnails' holder makes them off the page),
  * so a test can settle its load by hand: jsdom never loads a picture. Undone by
@@ -7,16 +21,7 @@ import { vi } from 'vitest';
  */
 export function recordCreatedImages(): { fetched: (src: string) => HTMLImageElement | undefined; clear: () => void } {
   const created = new Set<HTMLImageElement>();
-  const RealImage = window.Image;
-  vi.stubGlobal(
-    'Image',
-    class extends RealImage {
-      constructor() {
-        super();
-        created.add(this);
-      }
-    },
-  );
+  stubImageConstructor((image) => created.add(image));
   return {
     fetched: (src) => [...created].findLast((image) => image.getAttribute('src') === src),
     clear: () => created.clear(),
@@ -31,15 +36,6 @@ export function recordCreatedImages(): { fetched: (src: string) => HTMLImageElem
 export function recordImagesFetchedAhead(): { made: HTMLImageElement[]; undo: () => void } {
   Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise(() => {}) });
   const made: HTMLImageElement[] = [];
-  const RealImage = window.Image;
-  vi.stubGlobal(
-    'Image',
-    class extends RealImage {
-      constructor() {
-        super();
-        made.push(this);
-      }
-    },
-  );
+  stubImageConstructor((image) => made.push(image));
   return { made, undo: () => delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode };
 }
