@@ -99,10 +99,9 @@ test.describe('the navigation drawer in Arabic', () => {
 
   test('opens from the leading edge, the right, where its button stands', async ({ page }, testInfo) => {
     await openTestApp(page, 'mode=drawer');
-    // The page may still be flying in: while a view transition runs, the element has no box of its own.
-    await expect.poll(() => menuButton(page).boundingBox()).not.toBeNull();
-    const button = (await menuButton(page).boundingBox())!;
-    expect(button.x).toBeGreaterThan(360 / 2);
+    // The page may still be flying in: while a view transition runs, the element has no box of its
+    // own, and one may start between two looks at it. Each look reads the box once.
+    await expect.poll(async () => (await menuButton(page).boundingBox())?.x ?? Number.NaN).toBeGreaterThan(360 / 2);
     await menuButton(page).click();
     const drawer = drawerPanel(page);
     await expect(drawer).toBeVisible();

@@ -190,7 +190,8 @@ test.describe('without a connection', () => {
     expect(await messageBar(page).evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(ERROR);
     await expect(cropScreen(page)).toHaveCount(0);
     await expect(viewer(page).getByRole('progressbar')).toHaveCount(0);
-    const barHeight = (await messageBar(page).boundingBox())!.height;
+    // Its laid-out height: its box is scaled down while it grows in, longer than that on a loaded machine.
+    const barHeight = await messageBar(page).evaluate((bar) => (bar as HTMLElement).offsetHeight);
     await expect.poll(async () => resting - (await bottomOf())).toBeCloseTo(barHeight, 0);
     await page.screenshot({ path: testInfo.outputPath('offline-crop-error.png') });
 
