@@ -147,10 +147,14 @@ test.describe('the viewer by keyboard', () => {
     await tabTo(page, viewer(page).getByRole('button', { name: 'Zoom' }));
     await page.keyboard.press('Enter');
     await expect(showControls).toBeFocused();
+    await expect.poll(() => photoScale(activePhoto(page))).toBeGreaterThan(1.05);
     await page.keyboard.press('Enter');
     await expect(viewer(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    // Like a tap, the button brings the controls back over the zoomed photo.
-    expect(await photoScale(activePhoto(page))).toBeGreaterThan(1.05);
+    // Like a tap, the button brings the controls back over the zoomed photo: once the photo is
+    // still (a loaded machine may still be playing the zoom), it is zoomed in.
+    let scale = 0;
+    await expect.poll(async () => scale !== (scale = await photoScale(activePhoto(page))), { intervals: [300] }).toBe(false);
+    expect(scale).toBeGreaterThan(1.05);
   });
 });
 
