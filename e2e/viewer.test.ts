@@ -259,8 +259,12 @@ test.describe('the photo viewer', () => {
     await expect(viewer(page)).toHaveCount(0);
     expect(await pushes()).toBe(before);
 
-    // A drag timed by a loaded machine can fling the grid past the tile, which the grid then drops.
-    await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTo({ top: 0 }));
+    // A drag timed by a loaded machine can fling the grid, past the tile too, which the grid then
+    // drops: the tap is made once the grid is at rest, where the tile's box was measured.
+    const grid = page.getByTestId('gallery-grid');
+    let top = -1;
+    await expect.poll(async () => top === (top = await grid.evaluate((el) => el.scrollTop)), { intervals: [300] }).toBe(true);
+    await grid.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(thumbnail).toBeVisible();
     const now = (await thumbnail.boundingBox())!;
     await finger.tap({ x: now.x + now.width / 2, y: now.y + now.height / 2 });
