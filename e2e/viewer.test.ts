@@ -297,6 +297,25 @@ test.describe('the photo viewer', () => {
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
   });
 
+  test('a tap on the photo while it still flies in changes nothing: once it has landed the controls are shown, and a tap on its page hides them', async ({ page }) => {
+    await page.goto(galleryRoute);
+    const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (100)' });
+    await expect(thumbnail).toBeVisible();
+    await setAnimationRate(page, 0.1);
+    await thumbnail.tap();
+    await expect.poll(() => flightRuns(page)).toBe(true);
+    const finger = await Finger.of(page);
+    await finger.tap(CENTER);
+    expect(await flightRuns(page)).toBe(true);
+    await setAnimationRate(page, 1);
+    await expectPhotoShown(activePhoto(page));
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await expect(viewer(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(viewer(page)).toHaveCount(1);
+    await finger.tap(CENTER);
+    await expect(viewerTitle(page)).toHaveCount(0);
+  });
+
   test('a second tap before the viewer is up opens no second viewer', async ({ page }) => {
     await page.goto(galleryRoute);
     const tiles = page.getByTestId('gallery-grid').getByRole('button');
