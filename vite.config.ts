@@ -6,6 +6,7 @@ import { prerenderDashboard } from './scripts/prerender.mjs';
 import { loadSettings } from './settings.config.ts';
 import { webApp } from './scripts/web-app.ts';
 import { hiddenSourceMaps } from './scripts/source-maps.ts';
+import { stacklessModuleErrors } from './scripts/stackless-module-errors.ts';
 
 // Fails the build (and the dev server) at once with the name of any missing or malformed setting.
 const settings = loadSettings();
@@ -86,6 +87,7 @@ export default defineConfig({
     react(),
     fontAwesomeSubset(),
     compileHints(),
+    stacklessModuleErrors(),
     startupPlugins.plugin,
     webApp(),
     contentSecurityPolicyPlugin(settings),
