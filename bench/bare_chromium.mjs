@@ -76,7 +76,9 @@ export async function launchBareChromium(executablePath, args = []) {
   }
 
   async function close() {
-    child.kill();
+    // Closed over the pipe, Chromium shuts its helper processes down before it exits; killed, they
+    // could still be writing into the profile as it was removed, which failed the benchmark.
+    await send('Browser.close').catch(() => child.kill());
     await exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
