@@ -12,7 +12,9 @@
 // openings nor the bare page and swipes alone; BENCH_BASELINE_REF picks the baseline commit,
 // BENCH_RUNS the number of openings, BENCH_SWIPES the swipes after each, BENCH_CPU_SLOWDOWN the
 // slowdown (6 plays a phone that other work keeps busy), BENCH_HOLD_MS how long the finger stays
-// down on a tap: 0 by default, a finger's 50-150 ms shows what is built while it is down).
+// down on a tap: 0 by default, a finger's 50-150 ms shows what is built while it is down;
+// BENCH_VISIT=returning opens the app with its service worker already in control, no-worker
+// with none at all: the default is a first visit, the worker taking over as the page settles).
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,6 +30,8 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const OPENS = Number(process.env.BENCH_RUNS ?? 5);
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 0);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 4);
+const VISIT = process.env.BENCH_VISIT ?? 'first';
+if (!['first', 'returning', 'no-worker'].includes(VISIT)) throw new Error(`BENCH_VISIT is first, returning or no-worker, not ${VISIT}`);
 const SWIPES_ONLY = process.argv.includes('--swipes-only');
 const CROPS = 3;
 const FIRST_FRAME_TARGET_MS = 100;
@@ -70,7 +74,7 @@ document.querySelector('.tile').addEventListener('pointerdown', () => {
 
 /** A fresh page, no interstitials, the CPU slowed down, main-thread tasks recorded. */
 async function openPage(browser, url, route) {
-  const context = await browser.newContext({ ...PHONE, baseURL: url });
+  const context = await browser.newContext({ ...PHONE, baseURL: url, serviceWorkers: VISIT === 'no-worker' ? 'block' : 'allow' });
   await context.route((address) => address.host !== new URL(url).host, (r) => r.abort());
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -90,6 +94,12 @@ async function openPage(browser, url, route) {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(route);
+  if (VISIT === 'returning' && route !== BARE_PAGE) {
+    // The worker installed and in control from the page's start, as on any visit after the first.
+    await waitInPage(page, () => navigator.serviceWorker.controller !== null);
+    await page.waitForTimeout(3000);
+    await page.reload();
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
@@ -383,7 +393,7 @@ function printOpenings(bare, ours, today, baselineRef) {
   const barePhoto = median(bare.map((o) => o.photo));
   console.log(
     `viewer: opening the first photo (${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}, side by side with today's build ${baselineRef} and a bare page showing the same photo;` +
-      ` the finger down ${HOLD_MS} ms on each tap)`,
+      ` the finger down ${HOLD_MS} ms on each tap; ${{ first: 'a first visit', returning: 'a returning visit', 'no-worker': 'no service worker' }[VISIT]})`,
   );
   console.log(
     `  touch -> first frame with the flight started: ${figure(ours, (o) => o.firstFrame)}; today ${figure(today, (o) => o.firstFrame)};` +
@@ -425,14 +435,16 @@ async function main() {
     const ours = { opens: [], swipes: [], readyBeforeSwipe: 0 };
     const today = { opens: [], swipes: [], readyBeforeSwipe: 0 };
     for (let i = 0; i < OPENS; i++) {
-      // Side by side: the bare page, this build and today's in turn, so all see the same load of the machine.
+      // Side by side: the bare page, then both builds in turn, so all see the same load of the
+      // machine. The builds swap places each round: the one run right after the bare page read a
+      // few milliseconds slower, whichever it was.
       if (!SWIPES_ONLY) {
         const plain = await openPage(browser, server.url, BARE_PAGE);
         bare.push(await timeOpening(plain.page, plain.cdp, FIRST_PHOTO, FIRST_PHOTO_FILE));
         await plain.context.close();
       }
-      await openApp(browser, server.url, ours);
-      await openApp(browser, baselineServer.url, today);
+      const builds = [[server.url, ours], [baselineServer.url, today]];
+      for (const [url, into] of i % 2 === 0 ? builds : builds.reverse()) await openApp(browser, url, into);
     }
     if (!SWIPES_ONLY) printOpenings(bare, ours, today, baselineRef);
     const total = (swipes, pick) => swipes.reduce((sum, s) => sum + pick(s), 0);
