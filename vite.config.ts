@@ -16,10 +16,6 @@ const settings = loadSettings();
 // and do not share the network with the first card's picture; without them start-up would wait a
 // round trip for each once the main chunk has run.
 const STARTUP_WEB_PLUGINS = /@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$|src\/platform\/(flurry|startio)\/web\.ts$/;
-// Sentry's chunk too, with what it imports: fetched and compiled beside the app's, it runs only once
-// start-up asks for it. Imported beside the app's, it ran on the path of a tap made as the page
-// shows, before the app's chunk could.
-const CRASH_REPORTER_SDK = '/src/builder/crash_reporter_sdk.ts';
 
 function preloadStartupPlugins(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
   let startupPlugins: string[] = [];
@@ -41,11 +37,6 @@ function preloadStartupPlugins(): { plugin: Plugin; resolveDependencies: (file: 
           startupPlugins = chunks.filter((chunk) => chunk.facadeModuleId && STARTUP_WEB_PLUGINS.test(chunk.facadeModuleId)).map((chunk) => chunk.fileName);
           mainChunk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/builder/main.tsx'))?.fileName ?? '';
           if (mainChunk && startupPlugins.length === 0) this.error('none of the start-up plugins to preload with the main chunk is in the build');
-          const crashReporterSdk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(CRASH_REPORTER_SDK));
-          if (mainChunk && !crashReporterSdk) this.error("Sentry's chunk, preloaded with the main chunk, is not in the build");
-          // Not the entry chunk it imports from, which the page has already run.
-          const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-          if (crashReporterSdk) startupPlugins.push(crashReporterSdk.fileName, ...crashReporterSdk.imports.filter((file) => !entries.has(file)));
         },
       },
     },

@@ -1,4 +1,4 @@
-import { holdEarlyErrors } from './builder/crash_reporting';
+import { holdEarlyErrors, loadCrashReporterSdk } from './builder/crash_reporting';
 import './styles/fonts';
 import './styles/app.css';
 
@@ -41,8 +41,10 @@ void firstPicturePainted()
   .then(() => {
     // The app's code first: the first tap waits for it. Asked for here too, React DOM comes in a
     // chunk of its own, which V8 compiles on a thread of its own beside the app's (about 40 % of it).
-    // Sentry's is preloaded with the app's and runs once the first screen is up.
     void import('react-dom/client').catch(() => undefined);
-    return import('./builder/main');
+    const app = import('./builder/main');
+    // Sentry's is fetched alongside and runs once the first screen is up.
+    void loadCrashReporterSdk().catch(() => undefined);
+    return app;
   })
   .then(({ main }) => main(document.getElementById('root')!, stopHoldingEarlyErrors));
