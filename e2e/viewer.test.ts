@@ -230,6 +230,20 @@ test.describe('the photo viewer', () => {
     await expect(page.getByTestId('gallery-grid').locator('[style*="view-transition-name"]')).toHaveCount(0);
   });
 
+  test('with motion reduced the viewer opens in place, with no photo flying, and its controls and grid behave as after a flight', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(galleryRoute);
+    const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (100)' });
+    await expect(thumbnail).toBeVisible();
+    await thumbnail.tap();
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await expectPhotoShown(activePhoto(page));
+    await expect(page.getByTestId('flying-photo')).toHaveCount(0);
+    await expect(viewer(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    // The viewer has landed: the grid under it is hidden and out of reach.
+    await expect.poll(() => page.getByTestId('gallery-grid').evaluate((grid) => grid.closest('.route-page')!.hasAttribute('inert'))).toBe(true);
+  });
+
   test('the touch on a thumbnail starts fetching its photo before the finger lifts', async ({ page }) => {
     await page.goto(galleryRoute);
     const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (99)' });

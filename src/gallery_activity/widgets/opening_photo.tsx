@@ -72,8 +72,8 @@ export function FlyingPhoto({ photo, from, place, onLanded }: FlyingPhotoProps) 
   useLayoutEffect(() => {
     const element = box.current;
     const to = flightTarget(place.current);
-    // Without a place to land the viewer opens without a flight, and takes this copy away.
-    if (!element || !to) return;
+    // Without a place to land the viewer opens without a flight: the photo is in place at once.
+    if (!element || !to) return void landed.current();
     Object.assign(element.style, { left: `${to.left}px`, top: `${to.top}px`, width: `${to.width}px`, height: `${to.height}px` });
     // Web Animations are missing in jsdom: the photo has landed at once there.
     if (typeof element.animate !== 'function') return void landed.current();
@@ -93,10 +93,13 @@ export function FlyingPhoto({ photo, from, place, onLanded }: FlyingPhotoProps) 
   );
 }
 
+/** Asked once: each new query is parsed again, inside the tap that opens a photo. */
+let reducedMotion: MediaQueryList | undefined;
+
 /** The opening photo's box on the screen, if a flight can land there: laid out, and motion not reduced. */
-export function flightTarget(place: HTMLElement | null): ScreenBox | undefined {
+function flightTarget(place: HTMLElement | null): ScreenBox | undefined {
   const box = place?.getBoundingClientRect();
-  if (!box || box.width === 0 || matchMedia('(prefers-reduced-motion: reduce)').matches) return undefined;
+  if (!box || box.width === 0 || (reducedMotion ??= matchMedia('(prefers-reduced-motion: reduce)')).matches) return undefined;
   return { left: box.left, top: box.top, width: box.width, height: box.height };
 }
 

@@ -20,7 +20,7 @@ import { favoritesOf } from '../models/favorites_store';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { CropScreen } from './crop_screen';
-import { flightTarget, FlyingPhoto, OPENING_FLIGHT_MS, OpeningPhoto, type ScreenBox } from './opening_photo';
+import { FlyingPhoto, OPENING_FLIGHT_MS, OpeningPhoto, type ScreenBox } from './opening_photo';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { PHOTO_UNAVAILABLE_MESSAGE } from './photo_unavailable';
 import { canSaveWallpaperImage, IMAGE_NOT_SAVED_MESSAGE, SAVE_IMAGE_LABEL, saveWallpaperImage } from './save_wallpaper_image';
@@ -274,13 +274,18 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
 
 /**
  * The opening flight: from the thumbnail's box `from` into the opening photo's place, while the
- * viewer (`page`) fades in. None where motion is reduced, or without a thumbnail to start from.
+ * viewer (`page`) fades in. None where motion is reduced, or without a thumbnail to start from:
+ * the flying photo, whose effect runs first and measures the place, has then landed at once.
  */
 function useOpeningFlight(from: ScreenBox | undefined, place: RefObject<HTMLDivElement | null>, page: RefObject<HTMLDivElement | null>) {
   const [flying, setFlying] = useState(from !== undefined);
-  const land = useCallback(() => setFlying(false), []);
+  const landed = useRef(false);
+  const land = useCallback(() => {
+    landed.current = true;
+    setFlying(false);
+  }, []);
   useLayoutEffect(() => {
-    if (!from || !flightTarget(place.current)) return land();
+    if (!from || !place.current || landed.current) return land();
     page.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: OPENING_FLIGHT_MS, easing: 'ease' });
     // Decided once, as the viewer opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
