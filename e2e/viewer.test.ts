@@ -259,6 +259,26 @@ test.describe('the photo viewer', () => {
     await expect(viewerTitle(page)).toHaveText('Vestora (99)');
   });
 
+  test('a photo whose bytes are slow to come does not hold the viewer back: it flies in, and shows the photo once it is in', async ({ page }) => {
+    await page.goto(galleryRoute);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/downloaded_assets\/photogallery_[^/]+\/file_1694517939569\.jpg$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (100)' });
+    await expect(thumbnail).toBeVisible();
+    await thumbnail.tap();
+    await expect(viewerTitle(page)).toHaveText('Vestora (100)');
+    await expect(viewer(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(viewer(page)).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('flying-photo')).toHaveCount(0);
+    expect(await activePhoto(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(false);
+    release();
+    await expectPhotoShown(activePhoto(page));
+  });
+
   test('a finger opens the photo it lifts off, once; one that scrolls the grid opens none', async ({ page }) => {
     await page.goto(galleryRoute);
     const thumbnail = page.getByTestId('gallery-grid').getByRole('img', { name: 'Vestora (99)' });
