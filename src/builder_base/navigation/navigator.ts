@@ -19,6 +19,12 @@ export interface RouteOptions {
    * frame back. Its pop still runs in one when `sharedElementTransition`.
    */
   ownEntrance?: boolean;
+  /**
+   * A page with its own entrance: sets its flight off as its push is shown, and answers whether
+   * one is in the air. The page is then built after the flight's first frame, which so waits for
+   * nothing that building the page costs.
+   */
+  setOff?: () => boolean;
 }
 
 /** The id of the animations of a page's own entrance. */
@@ -34,6 +40,7 @@ export class AppRoute<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly sharedElementTransition: boolean;
   readonly ownEntrance: boolean;
+  readonly setOff: (() => boolean) | undefined;
   readonly popped: Promise<T | undefined>;
   private _complete!: (result: T | undefined) => void;
 
@@ -44,6 +51,7 @@ export class AppRoute<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.sharedElementTransition = options.sharedElementTransition ?? false;
     this.ownEntrance = options.ownEntrance ?? false;
+    this.setOff = options.ownEntrance ? options.setOff : undefined;
     this.popped = new Promise((resolve) => (this._complete = resolve));
   }
 

@@ -141,11 +141,17 @@ export const RouteContent = memo(function RouteContent({ route }: { route: AppRo
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
 });
 
-/** Runs a change of a route with shared elements inside a view transition, where there is one. */
+/**
+ * Runs a change of a route with shared elements inside a view transition, where there is one. A
+ * page that flies in by itself is built once its flight's first frame is drawn.
+ */
 function showInViewTransition(show: () => void, route: AppRoute, change: 'push' | 'pop'): void {
   const start = (document as Document & { startViewTransition?: (cb: () => void) => ViewTransition }).startViewTransition;
   const flownByPage = change === 'push' && route.ownEntrance;
-  if (route.sharedElementTransition && start && !flownByPage) {
+  if (flownByPage && route.setOff?.()) {
+    // The flight's first frame is drawn before the page is built under it.
+    requestAnimationFrame(() => setTimeout(show, 0));
+  } else if (route.sharedElementTransition && start && !flownByPage) {
     // A quick second move skips this flight; the page still changes, so that is no error.
     start.call(document, () => flushSync(show)).ready.catch(() => {});
   } else {

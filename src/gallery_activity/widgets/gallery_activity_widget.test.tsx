@@ -12,6 +12,7 @@ import { GalleryConnectionRestored, GalleryRefreshLoading, GalleryState } from '
 import { PhotosListContentSource } from '../models/photos_list_content_source';
 import { recordImagesFetchedAhead } from '../../test_support/created_images';
 import { GalleryActivityWidget } from './gallery_activity_widget';
+import { flightKeyframes } from './opening_flight';
 import type { PhotoPageViewProps } from './photo_page_view';
 
 // The frame and the viewer are proven on their own; here the frame only places the content and
@@ -259,14 +260,39 @@ describe('a tap on a tile', () => {
     }
   });
 
-  it('flies the viewer in from the box the tapped thumbnail has on screen', async () => {
+  it('sets the tapped photo flying from its thumbnail into the screen above the bottom bar, and builds the viewer with that flight', async () => {
     const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockImplementation(() => {});
-    renderGallery();
-    const tile = await screen.findByRole('button', { name: 'Vestora (93)' });
-    const thumbnail = tile.querySelector<HTMLElement>('[data-hero-tag]')!;
-    vi.spyOn(thumbnail, 'getBoundingClientRect').mockReturnValue(new DOMRect(122, 80, 117, 117));
-    fireEvent.click(tile);
-    const route = navigate.mock.calls[0][2] as AppRoute;
-    expect((route.build() as ReactElement<PhotoPageViewProps>).props.flyFrom).toEqual({ left: 122, top: 80, width: 117, height: 117 });
+    const flights: Keyframe[][] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: (keyframes: Keyframe[]) => {
+        flights.push(keyframes);
+        return { finished: new Promise(() => {}), cancel: () => {}, effect: null, currentTime: 0 };
+      },
+    });
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+    try {
+      renderGallery();
+      const tile = await screen.findByRole('button', { name: 'Vestora (93)' });
+      vi.spyOn(tile.querySelector<HTMLElement>('[data-hero-tag]')!, 'getBoundingClientRect').mockReturnValue(new DOMRect(122, 80, 117, 117));
+      // The scaffold's bottom bar, which the viewer has too.
+      const bar = tile.closest('.route-page')!.appendChild(Object.assign(document.createElement('div'), { className: 'activity-bottom-bar' }));
+      vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 725, 360, 75));
+      fireEvent.click(tile);
+      const route = navigate.mock.calls[0][2] as AppRoute;
+      expect(route.setOff?.()).toBe(true);
+      const flying = document.querySelector<HTMLElement>('[data-testid="flying-photo"]')!;
+      expect([flying.style.left, flying.style.top, flying.style.width, flying.style.height]).toEqual(['0px', '0px', '360px', '725px']);
+      expect(flights).toEqual([flightKeyframes({ left: 122, top: 80, width: 117, height: 117 }, { left: 0, top: 0, width: 360, height: 725 })]);
+      const { flight } = (route.build() as ReactElement<PhotoPageViewProps>).props;
+      expect(flight).toBeDefined();
+      flight!.cancel();
+      expect(document.querySelector('[data-testid="flying-photo"]')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
   });
 });

@@ -12,6 +12,7 @@ import { useTouchTap } from '../../gallery_utilities/touch_tap';
 import { afterFlight } from '../../builder_base/navigation/flights';
 import { assetUrl } from '../../platform/asset_bundle';
 import type { GalleryModel } from '../models/gallery_model';
+import { openingFlightInAir, setOffOpeningFlight, type OpeningFlight, type ScreenBox } from './opening_flight';
 import { PhotoPageView } from './photo_page_view';
 
 export interface GridPhotoItemProps {
@@ -92,6 +93,16 @@ export function focusTile(grid: HTMLElement, index: number, columnCount: number)
   return () => cancelAnimationFrame(handle);
 }
 
+/**
+ * Where the viewer will show the photo, before it is built: the screen above the bottom bar,
+ * which the viewer has as this page does. The viewer, once laid out, says where exactly.
+ */
+function viewerPlace(tile: HTMLElement): ScreenBox {
+  const screen = document.documentElement;
+  const bar = tile.closest('.route-page')?.querySelector('.activity-bottom-bar')?.getBoundingClientRect().height ?? 0;
+  return { left: 0, top: 0, width: screen.clientWidth, height: screen.clientHeight - bar };
+}
+
 /** How long (ms) a lifted finger's photo is waited for before the viewer opens without it. */
 const PHOTO_BYTES_WAIT_MS = 30;
 /** A tile's photo is awaited: taps meanwhile open nothing more, as while a page is opening. */
@@ -112,7 +123,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const open = () => {
     // The controller drops a tap that comes while a page is opening: such a tap names no tile
     // either, since two named tiles would cancel the flight.
-    if (NavigationController.instance.isOpening || awaitingBytes) return;
+    if (NavigationController.instance.isOpening || awaitingBytes || openingFlightInAir()) return;
     awaitingBytes = true;
     // As Android holds a shared-element entrance back until its picture has loaded.
     whenBytesAhead(photoUrl(), PHOTO_BYTES_WAIT_MS, () => {
@@ -124,15 +135,19 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const navigate = () => {
     const controller = NavigationController.instance;
     if (controller.isOpening) return;
-    const box = thumbnail.current?.getBoundingClientRect();
-    const flyFrom = box && box.width > 0 ? { left: box.left, top: box.top, width: box.width, height: box.height } : undefined;
-    // The viewer flies the photo in itself; the way back is a view transition into the grid.
+    const tile = thumbnail.current;
+    let flight: OpeningFlight | undefined;
+    // The photo flies in from its thumbnail by itself; the way back is a view transition into the grid.
     const route = new AppRoute({
       kind: 'page',
       sharedElementTransition: true,
       ownEntrance: true,
+      setOff: () => {
+        if (tile) flight = setOffOpeningFlight(photo, tile.getBoundingClientRect(), viewerPlace(tile));
+        return flight !== undefined;
+      },
       build: () => (
-        <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} onClosing={onViewerClosing} flyFrom={flyFrom} />
+        <PhotoPageView photos={photos} initialIndex={index} model={model} photoViewFlags={photoViewFlags} onClosing={onViewerClosing} flight={flight} />
       ),
     });
     controller.navigateWithRoute(model, navigator, route);

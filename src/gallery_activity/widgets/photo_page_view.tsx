@@ -20,7 +20,8 @@ import { favoritesOf } from '../models/favorites_store';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit, type WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { CropScreen } from './crop_screen';
-import { FlyingPhoto, OPENING_FLIGHT_MS, OpeningPhoto, type ScreenBox } from './opening_photo';
+import type { OpeningFlight } from './opening_flight';
+import { OpeningPhoto } from './opening_photo';
 import { PhotoGalleryPages, type PhotoPagesHandle } from './photo_gallery_pages';
 import { PHOTO_UNAVAILABLE_MESSAGE } from './photo_unavailable';
 import { canSaveWallpaperImage, IMAGE_NOT_SAVED_MESSAGE, SAVE_IMAGE_LABEL, saveWallpaperImage } from './save_wallpaper_image';
@@ -39,8 +40,8 @@ export interface PhotoPageViewProps {
   photoViewFlags: readonly [boolean, boolean];
   /** Told the photo on screen as the viewer closes, so that its thumbnail can take the flight back. */
   onClosing?: (index: number) => void;
-  /** The tapped thumbnail's box on screen: the photo flies in from there as the viewer opens. */
-  flyFrom?: ScreenBox;
+  /** The tapped photo flying in from its thumbnail, set off before the viewer was built: it lands in the viewer's place for it. */
+  flight?: OpeningFlight;
 }
 
 /**
@@ -62,7 +63,7 @@ export function PhotoPageView(props: PhotoPageViewProps) {
 
 let nextMessageId = 1;
 
-function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }: PhotoPageViewProps) {
+function PhotoPageViewState({ photos, initialIndex, model, onClosing, flight }: PhotoPageViewProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const isShown = useIsRouteOnStack();
@@ -194,9 +195,8 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
   const root = useRef<HTMLDivElement>(null);
   useFocusFollowsCropScreen(root, cropping !== undefined);
   const opening = useRef<HTMLDivElement>(null);
-  const { flying, land } = useOpeningFlight(flyFrom, opening, root);
   // Closing names the opening photo for the flight back: it must be in place for that.
-  const flyingNow = flying && heroIndex === undefined;
+  const flyingNow = useOpeningFlight(flight, opening, root, heroIndex !== undefined);
 
   const { turnPage, pagesRef } = useQueuedPageTurns(pages);
   const leaveZoom = () => {
@@ -266,31 +266,36 @@ function PhotoPageViewState({ photos, initialIndex, model, onClosing, flyFrom }:
         </div>
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bottomBar}</div>
       </div>
-      {/* Outside the viewer, which fades in under it. */}
-      {flyingNow && flyFrom && photos[initialIndex] && <FlyingPhoto photo={photos[initialIndex]} from={flyFrom} place={opening} onLanded={land} />}
     </>
   );
 }
 
 /**
- * The opening flight: from the thumbnail's box `from` into the opening photo's place, while the
- * viewer (`page`) fades in. None where motion is reduced, or without a thumbnail to start from:
- * the flying photo, whose effect runs first and measures the place, has then landed at once.
+ * The opening flight, set off before the viewer was built: it is told where the opening photo
+ * (`place`) stands and lands there, while the viewer (`page`) fades in under it, and it is called
+ * off when the viewer closes (`closing`) before it has landed. Answers whether it still flies.
  */
-function useOpeningFlight(from: ScreenBox | undefined, place: RefObject<HTMLDivElement | null>, page: RefObject<HTMLDivElement | null>) {
-  const [flying, setFlying] = useState(from !== undefined);
-  const landed = useRef(false);
-  const land = useCallback(() => {
-    landed.current = true;
-    setFlying(false);
-  }, []);
+function useOpeningFlight(flight: OpeningFlight | undefined, place: RefObject<HTMLDivElement | null>, page: RefObject<HTMLDivElement | null>, closing: boolean): boolean {
+  const [flying, setFlying] = useState(flight !== undefined);
   useLayoutEffect(() => {
-    if (!from || !place.current || landed.current) return land();
-    page.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: OPENING_FLIGHT_MS, easing: 'ease' });
-    // Decided once, as the viewer opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return { flying, land };
+    if (!flight) return;
+    const box = place.current?.getBoundingClientRect();
+    if (box && box.width > 0) flight.retarget({ left: box.left, top: box.top, width: box.width, height: box.height });
+    page.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: flight.remainingMs, easing: 'ease' });
+    let open = true;
+    // The opening photo is shown in the task that takes the flying copy off: no frame between.
+    void flight.landed.then(() => {
+      if (open) flushSync(() => setFlying(false));
+    });
+    return () => {
+      open = false;
+      flight.cancel();
+    };
+  }, [flight, place, page]);
+  useLayoutEffect(() => {
+    if (closing) flight?.cancel();
+  }, [closing, flight]);
+  return flying && !closing;
 }
 
 /** Before the pages are built, the opening photo, the tapped one, is the page on screen. */
