@@ -260,7 +260,7 @@ describe('a tap on a tile', () => {
     }
   });
 
-  it('sets the tapped photo flying from its thumbnail into the screen above the bottom bar, and builds the viewer with that flight', async () => {
+  it('sets the tapped photo flying from its thumbnail into the screen above the bottom bar, builds the viewer with that flight, and calls it off if closed before', async () => {
     const navigate = vi.spyOn(NavigationController.instance, 'navigateWithRoute').mockImplementation(() => {});
     const flights: Keyframe[][] = [];
     Object.defineProperty(HTMLElement.prototype, 'animate', {
@@ -286,9 +286,10 @@ describe('a tap on a tile', () => {
       const flying = document.querySelector<HTMLElement>('[data-testid="flying-photo"]')!;
       expect([flying.style.left, flying.style.top, flying.style.width, flying.style.height]).toEqual(['0px', '0px', '360px', '725px']);
       expect(flights).toEqual([flightKeyframes({ left: 122, top: 80, width: 117, height: 117 }, { left: 0, top: 0, width: 360, height: 725 })]);
-      const { flight } = (route.build() as ReactElement<PhotoPageViewProps>).props;
-      expect(flight).toBeDefined();
-      flight!.cancel();
+      expect((route.build() as ReactElement<PhotoPageViewProps>).props.flight).toBeDefined();
+      // Popped before the viewer is built, which would call the flight off itself.
+      route.complete(undefined);
+      await act(async () => {});
       expect(document.querySelector('[data-testid="flying-photo"]')).toBeNull();
     } finally {
       vi.unstubAllGlobals();

@@ -144,6 +144,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       ownEntrance: true,
       setOff: () => {
         if (tile) flight = setOffOpeningFlight(photo, tile.getBoundingClientRect(), viewerPlace(tile));
+        // Closed before the viewer was built (it then never calls its flight off), the flight goes too.
+        void route.popped.then(() => flight?.cancel());
         return flight !== undefined;
       },
       build: () => (
