@@ -108,7 +108,11 @@ test.describe('the content security policy', () => {
   test('refuses any other script of Google Tag Manager: anyone\'s tag container, another path, another host', async ({ page }) => {
     const violations = await recordViolations(page);
     const requested: string[] = [];
+    // The app's own analytics may load its one allowed script meanwhile (the case above): it is
+    // none of these, and is answered with an empty script.
+    const allowed = `${GTAG_SCRIPT}?l=dataLayer&id=${settings.firebaseMeasurementId}`;
     await page.route(/^https:\/\/[a-z0-9.-]*googletagmanager\.com\//, (route) => {
+      if (route.request().url() === allowed) return route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
       requested.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.__ran.push(document.currentScript.src)' });
     });
