@@ -1,7 +1,7 @@
 import { OWN_FLIGHT_ID } from '../../builder_base/navigation/navigator';
 import type { Photo } from '../../gallery_utilities/photo';
 import { assetUrl } from '../../platform/asset_bundle';
-import { thumbnailBackground } from './photo_gallery_pages';
+import { OPENING_IMAGE_STYLE, openingLook } from './opening_photo';
 
 /** How long the tapped photo flies from its thumbnail into the viewer: a view transition's time. */
 export const OPENING_FLIGHT_MS = 250;
@@ -52,22 +52,13 @@ export function setOffOpeningFlight(photo: Photo, from: ScreenBox, to: ScreenBox
   box.dataset.testid = 'flying-photo';
   box.setAttribute('aria-hidden', 'true');
   // Over the pages and under the dialogs; touches go through to the viewer under it.
-  Object.assign(box.style, {
-    position: 'fixed',
-    zIndex: '1250',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-    background: thumbnailBackground(photo),
-    transformOrigin: 'center',
-  });
+  Object.assign(box.style, openingLook(photo), { position: 'fixed', zIndex: '1250', transformOrigin: 'center' });
   place(box, to);
   const image = document.createElement('img');
   image.alt = '';
   image.decoding = 'async';
   image.draggable = false;
-  Object.assign(image.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' });
+  Object.assign(image.style, OPENING_IMAGE_STYLE);
   image.src = assetUrl(photo.image.assetPath);
   box.append(image);
   document.body.append(box);

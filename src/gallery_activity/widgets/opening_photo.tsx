@@ -38,10 +38,14 @@ export const OpeningPhoto = forwardRef<HTMLDivElement, OpeningPhotoProps>(functi
   );
 });
 
-function openingLook(photo: Photo): CSSProperties {
+/** The opening photo's box, which its flying copy has too: the thumbnail, the photo centred over it, touches passing through. */
+export function openingLook(photo: Photo): CSSProperties {
   return { display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', background: thumbnailBackground(photo) };
 }
 
+/** The full-size photo inside that box, whole. */
+export const OPENING_IMAGE_STYLE = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' } satisfies CSSProperties;
+
 function PhotoImage({ photo }: { photo: Photo }) {
-  return <img src={assetUrl(photo.image.assetPath)} alt="" decoding="async" draggable={false} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />;
+  return <img src={assetUrl(photo.image.assetPath)} alt="" decoding="async" draggable={false} style={OPENING_IMAGE_STYLE} />;
 }
